@@ -1,0 +1,6 @@
+import type { AboutScreenConfig } from './config/types';
+import { ScreenFrame } from './shell/ScreenFrame';
+
+export function AboutScreen({ config }: { config: AboutScreenConfig }) {
+  return <ScreenFrame config={config} body={null} />;
+}

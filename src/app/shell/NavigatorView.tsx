@@ -1,0 +1,73 @@
+import { createContext, memo, useContext, useSyncExternalStore } from 'react';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
+import type { AppNavigator, AppRoute } from './navigator';
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+const RouteContext = createContext<AppRoute | null>(null);
+
+export const NavigatorProvider = NavigatorContext.Provider;
+
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No navigator above this view');
+  return navigator;
+}
+
+/** The route this view is drawn in. */
+export function useRoute(): AppRoute {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('No route above this view');
+  return route;
+}
+
+/** The navigator's current stack, re-rendering on every change. */
+export function useRouteStack(navigator: AppNavigator): readonly AppRoute[] {
+  return useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.routes,
+  );
+}
+
+/** Whether a page route lies below this view's route, so a back arrow makes sense. */
+export function useHasRouteBelow(): boolean {
+  const navigator = useNavigator();
+  const route = useRoute();
+  useRouteStack(navigator);
+  return navigator.below(route) !== undefined;
+}
+
+const RouteLayer = memo(function RouteLayer({ route, covered }: { route: AppRoute; covered: boolean }) {
+  const content = (
+    <RouteContext.Provider value={route}>
+      <RouteErrorBoundary>{route.render()}</RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
+  if (route.kind === 'popup') return content;
+  return (
+    <div
+      className="route-page"
+      data-route={route.name ?? undefined}
+      aria-hidden={covered || undefined}
+      inert={covered}
+      style={{ visibility: covered ? 'hidden' : 'visible' }}
+    >
+      {content}
+    </div>
+  );
+});
+
+/** Draws every route of the stack; covered pages stay mounted but hidden and inert. */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  const routes = useRouteStack(navigator);
+  let topPage = 0;
+  routes.forEach((route, i) => {
+    if (route.kind === 'page') topPage = i;
+  });
+  return (
+    <NavigatorProvider value={navigator}>
+      {routes.map((route, i) => (
+        <RouteLayer key={route.key} route={route} covered={route.kind === 'page' && i < topPage} />
+      ))}
+    </NavigatorProvider>
+  );
+}

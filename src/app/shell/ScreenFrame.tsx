@@ -1,0 +1,87 @@
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { assetUrl } from '../../lib/assets';
+import { cssColor } from '../../lib/color';
+import type { ScreenConfig } from '../config/types';
+import { AppDrawer } from '../drawer/AppDrawer';
+import { useAppConfig } from './AppConfigContext';
+import { BannerSlot } from './BannerSlot';
+import { FrameAppBar } from './FrameAppBar';
+import { scheduleFrameBuilt } from './frameCallbacks';
+import { muiThemeFor } from './muiTheme';
+import { AppRoute } from './navigator';
+import { useNavigator } from './NavigatorView';
+import { ScaffoldContext, type Scaffold } from './ScaffoldContext';
+
+export interface ScreenFrameProps {
+  config: ScreenConfig;
+  /** The screen's body, drawn under the frame's app bar. */
+  body: ReactNode;
+  /** The dashboard draws its own header: the body then fills the page without the frame's app bar. */
+  ownAppBar?: boolean;
+}
+
+/** Theme scope, backdrop, scaffold with drawer slot, app bar, body and banner slot of one screen. */
+export function ScreenFrame(props: ScreenFrameProps) {
+  const appConfig = useAppConfig();
+  // A screen with its own theme never falls back to the app theme, not even in part.
+  const theme = muiThemeFor(props.config.theme ?? appConfig.theme);
+  return (
+    <ThemeProvider theme={theme}>
+      <FrameScaffold {...props} />
+    </ThemeProvider>
+  );
+}
+
+function useDrawerRoute(enabled: boolean): [boolean, Scaffold] {
+  const navigator = useNavigator();
+  const [open, setOpen] = useState(false);
+  const route = useRef<AppRoute | null>(null);
+  const openDrawer = useCallback(() => {
+    if (route.current?.isActive) return;
+    const drawerRoute = new AppRoute(() => null, { kind: 'popup', name: 'drawer' });
+    route.current = drawerRoute;
+    setOpen(true);
+    void navigator.push(drawerRoute).then(() => {
+      if (route.current === drawerRoute) setOpen(false);
+    });
+  }, [navigator]);
+  const closeDrawer = useCallback(() => {
+    if (route.current?.isActive) navigator.removeRoute(route.current);
+  }, [navigator]);
+  const scaffold = useMemo(() => ({ hasDrawer: enabled, openDrawer, closeDrawer }), [enabled, openDrawer, closeDrawer]);
+  return [open, scaffold];
+}
+
+function FrameScaffold({ config, body, ownAppBar = false }: ScreenFrameProps) {
+  const appConfig = useAppConfig();
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const hasDrawer = config.navigationStyle === 'drawer';
+  const [drawerOpen, scaffold] = useDrawerRoute(hasDrawer);
+
+  // The post-frame seam: after every build of this frame, once the frame is on screen.
+  useEffect(() => scheduleFrameBuilt(navigator));
+
+  return (
+    <ScaffoldContext.Provider value={scaffold}>
+      <div className="screen-frame" style={{ backgroundColor: cssColor(theme.app.scaffoldBackgroundColor) }}>
+        {config.backgroundImage && (
+          <div
+            className="screen-backdrop"
+            aria-hidden
+            style={{ backgroundImage: `url("${assetUrl(config.backgroundImage)}")` }}
+          />
+        )}
+        <div className="screen-page">
+          {!ownAppBar && <FrameAppBar config={config} />}
+          <main className="screen-body">{body}</main>
+          <BannerSlot config={config} />
+        </div>
+        {hasDrawer && (
+          <AppDrawer drawer={appConfig.drawer} open={drawerOpen} onOpen={scaffold.openDrawer} onClose={scaffold.closeDrawer} />
+        )}
+      </div>
+    </ScaffoldContext.Provider>
+  );
+}

@@ -1,0 +1,204 @@
+import type { ReactNode } from 'react';
+
+/**
+ * The app's one navigator: a stack of routes. Pages stay mounted while covered;
+ * popups (dialogs, the open drawer) sit over the page below them and are popped first.
+ */
+export type RouteKind = 'page' | 'popup';
+
+export interface RouteOptions {
+  /** The route's name: a route-table name, or a label of a page or popup route. */
+  name?: string | null;
+  kind?: RouteKind;
+  /** Animate the change with the browser's view transitions (shared elements). */
+  viewTransition?: boolean;
+}
+
+/** Answers true when it handled a back action itself, so the route stays. */
+export type BackInterceptor = () => boolean;
+
+export class AppRoute<T = unknown> {
+  private static nextKey = 1;
+  readonly key = AppRoute.nextKey++;
+  readonly name: string | null;
+  readonly kind: RouteKind;
+  readonly viewTransition: boolean;
+  readonly completed: Promise<T | undefined>;
+  private resolve!: (value: T | undefined) => void;
+  private readonly interceptors = new Set<BackInterceptor>();
+  private active = true;
+
+  constructor(
+    readonly render: () => ReactNode,
+    options: RouteOptions = {},
+  ) {
+    this.name = options.name ?? null;
+    this.kind = options.kind ?? 'page';
+    this.viewTransition = options.viewTransition ?? false;
+    this.completed = new Promise((resolve) => (this.resolve = resolve));
+  }
+
+  get isActive(): boolean {
+    return this.active;
+  }
+
+  /** Registers a back interceptor for as long as the caller keeps it. */
+  interceptBack(interceptor: BackInterceptor): () => void {
+    this.interceptors.add(interceptor);
+    return () => this.interceptors.delete(interceptor);
+  }
+
+  /** @internal */
+  interceptsBack(): boolean {
+    for (const interceptor of [...this.interceptors]) if (interceptor()) return true;
+    return false;
+  }
+
+  /** @internal */
+  finish(result: T | undefined): void {
+    this.active = false;
+    this.resolve(result);
+  }
+}
+
+export type RouteFactory = () => ReactNode;
+
+export interface NavigatorObserver {
+  didPush?(route: AppRoute, previous: AppRoute | undefined): void;
+  didPop?(route: AppRoute, previous: AppRoute | undefined): void;
+  didReplace?(route: AppRoute, old: AppRoute): void;
+}
+
+/** What the navigator tells the browser history: one entry per route above the first. */
+export interface HistoryBinding {
+  pushed(): void;
+  popped(): void;
+}
+
+export class UnknownRouteError extends Error {
+  constructor(name: string) {
+    super(`Could not find a route named "${name}" in the route table`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+type Transition = (update: () => void) => void;
+
+const immediately: Transition = (update) => update();
+
+export class AppNavigator {
+  private stack: readonly AppRoute[];
+  private readonly listeners = new Set<() => void>();
+  private readonly observers: NavigatorObserver[] = [];
+  private history: HistoryBinding | undefined;
+  private transition: Transition = immediately;
+
+  constructor(
+    private readonly routeTable: ReadonlyMap<string, RouteFactory>,
+    initialRoute: string,
+  ) {
+    this.stack = [this.namedRoute(initialRoute)];
+  }
+
+  get routes(): readonly AppRoute[] {
+    return this.stack;
+  }
+
+  get top(): AppRoute {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The route of the page directly under the given one, if any. */
+  below(route: AppRoute): AppRoute | undefined {
+    const index = this.stack.indexOf(route);
+    return index > 0 ? this.stack[index - 1] : undefined;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  addObserver(observer: NavigatorObserver): void {
+    this.observers.push(observer);
+  }
+
+  bindHistory(history: HistoryBinding): void {
+    this.history = history;
+  }
+
+  /** How a view-transition change is applied (the browser's view transitions in the app). */
+  setViewTransition(transition: Transition): void {
+    this.transition = transition;
+  }
+
+  /** Pushes a route-table entry; an unknown name throws and leaves the stack as it was. */
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.push(this.namedRoute(name) as AppRoute<T>);
+  }
+
+  push<T>(route: AppRoute<T>): Promise<T | undefined> {
+    const previous = this.top;
+    this.apply(route.viewTransition, () => {
+      this.stack = [...this.stack, route as AppRoute];
+    });
+    this.history?.pushed();
+    for (const observer of this.observers) observer.didPush?.(route as AppRoute, previous);
+    return route.completed;
+  }
+
+  /** Pops the top route; the first route is never popped (leaving it leaves the app). */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    this.removeAt(this.stack.length - 1, result, true);
+    return true;
+  }
+
+  /** Removes a route wherever it is (a dialog closing itself, say). */
+  removeRoute(route: AppRoute, result?: unknown): void {
+    const index = this.stack.indexOf(route);
+    if (index <= 0) return;
+    this.removeAt(index, result, true);
+  }
+
+  /**
+   * A back action of the system or the browser: interceptors of the top route go
+   * first. Answers whether a route was popped. `fromHistory` says the browser has
+   * already left the history entry.
+   */
+  handleBack(fromHistory = false): 'popped' | 'intercepted' | 'atRoot' {
+    if (this.top.interceptsBack()) return 'intercepted';
+    if (!this.canPop()) return 'atRoot';
+    this.removeAt(this.stack.length - 1, undefined, !fromHistory);
+    return 'popped';
+  }
+
+  private removeAt(index: number, result: unknown, syncHistory: boolean): void {
+    const route = this.stack[index];
+    this.apply(route.viewTransition, () => {
+      this.stack = this.stack.filter((_, i) => i !== index);
+    });
+    if (syncHistory) this.history?.popped();
+    route.finish(result);
+    for (const observer of this.observers) observer.didPop?.(route, this.stack[index - 1]);
+  }
+
+  private namedRoute(name: string): AppRoute {
+    const factory = this.routeTable.get(name);
+    if (!factory) throw new UnknownRouteError(name);
+    return new AppRoute(factory, { name });
+  }
+
+  private apply(viewTransition: boolean, change: () => void): void {
+    const run = () => {
+      change();
+      for (const listener of [...this.listeners]) listener();
+    };
+    if (viewTransition) this.transition(run);
+    else run();
+  }
+}

@@ -1,0 +1,74 @@
+/** A fault that the service answers with instead of its normal response. */
+export interface Fault {
+  readonly status?: number;
+  readonly body?: string;
+  readonly contentType?: string;
+  readonly delayMs?: number;
+  /** Paths the fault applies to; the ping path when not given. */
+  readonly paths?: readonly string[];
+}
+
+export const DEFAULT_FAULT_PATHS: readonly string[] = ['/v3/ping/'];
+
+export function faultApplies(fault: Fault | null, path: string): fault is Fault {
+  return fault !== null && (fault.paths ?? DEFAULT_FAULT_PATHS).includes(path);
+}
+
+function fail(message: string): never {
+  throw new Error(message);
+}
+
+function checkStatus(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 200 && value <= 599
+    ? value
+    : fail(`fault status must be a whole number from 200 to 599, not ${JSON.stringify(value)}`);
+}
+
+function checkDelay(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0
+    ? value
+    : fail(`fault delay must be a number of milliseconds >= 0, not ${JSON.stringify(value)}`);
+}
+
+function checkText(value: unknown, name: string): string {
+  return typeof value === 'string' ? value : fail(`fault ${name} must be a string`);
+}
+
+/** Validates a fault sent to the control endpoint. */
+export function parseFault(value: unknown): Fault {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) fail('fault must be a JSON object');
+  const input = value as Record<string, unknown>;
+  const known = new Set(['status', 'body', 'contentType', 'delayMs', 'paths']);
+  const unknown = Object.keys(input).filter((key) => !known.has(key));
+  if (unknown.length > 0) fail(`unknown fault members: ${unknown.join(', ')}`);
+  const paths = input.paths;
+  if (paths !== undefined && !(Array.isArray(paths) && paths.every((p) => typeof p === 'string'))) {
+    fail('fault paths must be an array of strings');
+  }
+  return {
+    ...(input.status !== undefined && { status: checkStatus(input.status) }),
+    ...(input.body !== undefined && { body: checkText(input.body, 'body') }),
+    ...(input.contentType !== undefined && { contentType: checkText(input.contentType, 'contentType') }),
+    ...(input.delayMs !== undefined && { delayMs: checkDelay(input.delayMs) }),
+    ...(paths !== undefined && { paths: paths as string[] }),
+  };
+}
+
+/** Builds one fault from "--fault key=value" flags: status, body, contentType, delay, paths. */
+export function faultFromFlags(flags: readonly string[]): Fault | null {
+  if (flags.length === 0) return null;
+  const fault: Record<string, unknown> = {};
+  for (const flag of flags) {
+    const separator = flag.indexOf('=');
+    if (separator < 1) fail(`--fault expects key=value, not "${flag}"`);
+    const key = flag.slice(0, separator);
+    const value = flag.slice(separator + 1);
+    if (key === 'status') fault.status = Number(value);
+    else if (key === 'delay' || key === 'delayMs') fault.delayMs = Number(value);
+    else if (key === 'body') fault.body = value;
+    else if (key === 'contentType' || key === 'content-type') fault.contentType = value;
+    else if (key === 'paths') fault.paths = value.split(',').filter(Boolean);
+    else fail(`unknown --fault key "${key}"`);
+  }
+  return parseFault(fault);
+}

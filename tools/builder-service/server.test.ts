@@ -1,0 +1,385 @@
+// @vitest-environment node
+import { createHmac } from 'node:crypto';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AdControlClient } from '../../src/monetise/adControlClient';
+import { faultFromFlags, type Fault } from './fault';
+import { startBuilderService, type BuilderService, type BuilderServiceOptions } from './server';
+import { loadSigningKey } from './signingKey';
+
+const KEY = '9c4e1f2a';
+const APP_ID = '3f6c2a1e-9b7d-4c58-a0e4-5d2b8c71f9a6';
+const APP_ORIGIN = 'http://127.0.0.1:4173';
+const SETTINGS = { isEnabled: true, interstitialDelay: 120000, splashDelayMin: 0, splashDelayMax: 0 };
+
+interface Reply {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+let dir: string;
+let settingsFile: string;
+let service: BuilderService;
+const logLines: string[] = [];
+
+async function start(options: BuilderServiceOptions = {}): Promise<void> {
+  service = await startBuilderService({
+    port: 0,
+    settingsFile,
+    dataDir: join(dir, 'data'),
+    signingKey: KEY,
+    log: (line) => logLines.push(line),
+    ...options,
+  });
+}
+
+function call(
+  method: string,
+  path: string,
+  { headers = {}, body }: { headers?: Record<string, string>; body?: string } = {},
+): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(`${service.url}${path}`, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('latin1') }),
+      );
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const control = (method: string, path: string, body?: unknown) =>
+  call(method, `/__control/${path}`, body === undefined ? {} : { body: JSON.stringify(body) });
+
+function sign(appId: string, time: string, network: string, event: string, key = KEY): string {
+  return createHmac('sha1', key).update(`${appId}:${time}:${network}:${event}`).digest('base64url').toLowerCase();
+}
+
+function eventQuery(fields: Record<string, string | undefined>): string {
+  const params = new URLSearchParams();
+  for (const [name, value] of Object.entries(fields)) if (value !== undefined) params.append(name, value);
+  return `/v3/event/?${params}`;
+}
+
+const T = '1700000000000';
+const validEvent = { _v: '3', a: APP_ID, n: 'admob', e: 'i', t: T, _s: sign(APP_ID, T, 'admob', 'i') };
+
+async function jsonLines(name: string): Promise<unknown[]> {
+  try {
+    const text = await readFile(join(dir, 'data', name), 'utf8');
+    return text.trim().split('\n').filter(Boolean).map((line) => JSON.parse(line) as unknown);
+  } catch {
+    return [];
+  }
+}
+
+beforeEach(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'builder-service-'));
+  settingsFile = join(dir, 'settings.json');
+  await writeFile(settingsFile, JSON.stringify(SETTINGS));
+  logLines.length = 0;
+});
+
+afterEach(async () => {
+  await service?.close();
+  await rm(dir, { recursive: true, force: true });
+});
+
+describe('ping', () => {
+  it('answers the settings file, re-read on every request, and records each query in order', async () => {
+    await start();
+    const search = `?_v=3&a=${APP_ID}&l=1&f=0&_cb=${T}`;
+
+    const first = await call('GET', `/v3/ping/${search}`);
+    expect(first.status).toBe(200);
+    expect(first.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(first.body)).toEqual(SETTINGS);
+
+    await writeFile(settingsFile, JSON.stringify({ isEnabled: false }));
+    const second = await call('GET', '/v3/ping/?_v=3&l=0');
+    expect(JSON.parse(second.body)).toEqual({ isEnabled: false });
+
+    const recorded = JSON.parse((await control('GET', 'pings')).body) as Array<{ search: string; query: object }>;
+    expect(recorded.map((r) => r.search)).toEqual([search, '?_v=3&l=0']);
+    expect(Object.keys(recorded[0].query)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+    expect((await jsonLines('pings.jsonl')).map((r) => (r as { search: string }).search)).toEqual([
+      search,
+      '?_v=3&l=0',
+    ]);
+    expect(logLines).toContain(`ping ${search}`);
+  });
+
+  it('answers 500 with an error when the settings file is not JSON', async () => {
+    await start();
+    await writeFile(settingsFile, '{"isEnabled": tru');
+    const reply = await call('GET', '/v3/ping/');
+    expect(reply.status).toBe(500);
+    expect(JSON.parse(reply.body)).toHaveProperty('error');
+  });
+
+  it('answers the probe with 204', async () => {
+    await start();
+    expect((await call('GET', '/v3/probe')).status).toBe(204);
+  });
+});
+
+describe('event signature', () => {
+  it('records a correctly signed event and answers 204', async () => {
+    await start();
+    const path = eventQuery(validEvent);
+    const reply = await call('GET', path);
+    expect(reply.status).toBe(204);
+
+    const recorded = JSON.parse((await control('GET', 'events')).body) as Array<{ search: string }>;
+    expect(recorded.map((r) => r.search)).toEqual([path.slice('/v3/event/'.length)]);
+    expect(await jsonLines('events.jsonl')).toHaveLength(1);
+  });
+
+  it.each([
+    ['missing', { ...validEvent, _s: undefined }],
+    ['empty', { ...validEvent, _s: '' }],
+    ['wrong', { ...validEvent, _s: sign(APP_ID, T, 'admob', 'i', 'ffffffff') }],
+    ['not lower-cased', { ...validEvent, _s: createHmac('sha1', KEY).update(`${APP_ID}:${T}:admob:i`).digest('base64url') }],
+    ['over a tampered t', { ...validEvent, t: '1700000000001' }],
+    ['over a tampered network', { ...validEvent, n: 'other' }],
+    ['of another length', { ...validEvent, _s: `${validEvent._s}x` }],
+  ])('refuses a signature that is %s with 403 and records nothing', async (_name, fields) => {
+    await start();
+    const reply = await call('GET', eventQuery(fields));
+    expect(reply.status).toBe(403);
+    expect(JSON.parse((await control('GET', 'events')).body)).toEqual([]);
+    expect(await jsonLines('events.jsonl')).toEqual([]);
+  });
+
+  it('never writes the signing key to its log', async () => {
+    await start();
+    await call('GET', eventQuery(validEvent));
+    await call('GET', eventQuery({ ...validEvent, t: '1' }));
+    expect(logLines.filter((line) => line.includes(KEY))).toEqual([]);
+  });
+});
+
+describe('faults', () => {
+  const ping = '/v3/ping/?_v=3';
+
+  it.each<[string, Fault, { status: number; body: string; contentType?: string }]>([
+    ['status', { status: 500 }, { status: 500, body: JSON.stringify(SETTINGS) }],
+    ['body', { body: '<html>not json</html>' }, { status: 200, body: '<html>not json</html>' }],
+    [
+      'status and body',
+      { status: 502, body: '{"interstitialDelay":"60000"}' },
+      { status: 502, body: '{"interstitialDelay":"60000"}' },
+    ],
+    [
+      'latin1 content type',
+      { body: '{"note":"café"}', contentType: 'application/json; charset=iso-8859-1' },
+      { status: 200, body: '{"note":"caf\u00e9"}', contentType: 'application/json; charset=iso-8859-1' },
+    ],
+  ])('a %s fault changes the ping answer until reset', async (_name, fault, expected) => {
+    await start();
+    expect((await control('POST', 'fault', fault)).status).toBe(200);
+
+    const faulted = await call('GET', ping);
+    expect(faulted.status).toBe(expected.status);
+    expect(faulted.body).toBe(expected.body);
+    expect(faulted.headers['content-type']).toBe(expected.contentType ?? 'application/json; charset=utf-8');
+    expect((await call('GET', eventQuery(validEvent))).status).toBe(204);
+
+    await control('POST', 'reset');
+    const normal = await call('GET', ping);
+    expect([normal.status, JSON.parse(normal.body)]).toEqual([200, SETTINGS]);
+  });
+
+  it('holds a delayed answer until the delay has passed', async () => {
+    let waitStarted: (milliseconds: number) => void = () => {};
+    const waiting = new Promise<number>((resolve) => (waitStarted = resolve));
+    let release: () => void = () => {};
+    await start({
+      wait: (milliseconds) => {
+        waitStarted(milliseconds);
+        return new Promise((resolve) => (release = resolve));
+      },
+    });
+    await control('POST', 'fault', { delayMs: 10000 });
+
+    let answered = false;
+    const delayed = call('GET', ping).then((reply) => {
+      answered = true;
+      return reply;
+    });
+    expect(await waiting).toBe(10000);
+    // Other requests are answered meanwhile; the delayed one is still open.
+    expect((await call('GET', '/v3/probe')).status).toBe(204);
+    expect(answered).toBe(false);
+
+    release();
+    const reply = await delayed;
+    expect([reply.status, JSON.parse(reply.body)]).toEqual([200, SETTINGS]);
+  });
+
+  it('covers events only when their path is listed', async () => {
+    await start();
+    await control('POST', 'fault', { status: 500, paths: ['/v3/event/'] });
+    expect((await call('GET', ping)).status).toBe(200);
+    expect((await call('GET', eventQuery(validEvent))).status).toBe(500);
+    // The event itself was valid and is still recorded.
+    expect(JSON.parse((await control('GET', 'events')).body)).toHaveLength(1);
+  });
+
+  it('returns to the fault given at start on reset', async () => {
+    await start({ fault: faultFromFlags(['status=503', 'body={"isEnabled":false}']) });
+    await control('POST', 'fault', { status: 500 });
+    await control('POST', 'reset');
+    const reply = await call('GET', ping);
+    expect([reply.status, reply.body]).toEqual([503, '{"isEnabled":false}']);
+  });
+
+  it.each([
+    ['a status out of range', { status: 42 }],
+    ['a negative delay', { delayMs: -1 }],
+    ['an unknown member', { stauts: 500 }],
+    ['paths that are not strings', { paths: [1] }],
+    ['an array', [{ status: 500 }]],
+  ])('refuses %s with 400', async (_name, fault) => {
+    await start();
+    expect((await control('POST', 'fault', fault)).status).toBe(400);
+    expect((await call('GET', ping)).status).toBe(200);
+  });
+});
+
+describe('CORS', () => {
+  it.each([
+    ['/v3/ping/'],
+    [eventQuery(validEvent)],
+    ['/v3/probe'],
+  ])('lets the app origin read %s and no other origin', async (path) => {
+    await start();
+    const allowed = await call('GET', path, { headers: { Origin: APP_ORIGIN } });
+    expect(allowed.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
+    expect(allowed.headers.vary).toBe('Origin');
+
+    const denied = await call('GET', path, { headers: { Origin: 'http://evil.example' } });
+    expect(denied.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('uses the configured origins instead of the defaults', async () => {
+    await start({ origins: ['http://localhost'] });
+    const custom = await call('GET', '/v3/ping/', { headers: { Origin: 'http://localhost' } });
+    const standard = await call('GET', '/v3/ping/', { headers: { Origin: APP_ORIGIN } });
+    expect(custom.headers['access-control-allow-origin']).toBe('http://localhost');
+    expect(standard.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('answers a preflight for the app origin only', async () => {
+    await start();
+    const preflight = (origin: string) =>
+      call('OPTIONS', '/api/1/envelope/', {
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+    const allowed = await preflight(APP_ORIGIN);
+    expect(allowed.status).toBe(204);
+    expect(allowed.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
+    expect(allowed.headers['access-control-allow-methods']).toContain('POST');
+    expect(allowed.headers['access-control-allow-headers']).toBe('content-type');
+
+    const denied = await preflight('http://evil.example');
+    expect(denied.status).toBe(403);
+    expect(denied.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('control endpoints', () => {
+  it.each([
+    ['an Origin header, even the app origin', { Origin: APP_ORIGIN }],
+    ['an Origin header of another site', { Origin: 'http://evil.example' }],
+    ['a Host that is not loopback', { Host: 'rebound.example:8787' }],
+  ])('refuse a request carrying %s', async (_name, headers) => {
+    await start();
+    const setFault = await call('POST', '/__control/fault', { headers, body: JSON.stringify({ status: 500 }) });
+    expect(setFault.status).toBe(403);
+    expect(setFault.headers['access-control-allow-origin']).toBeUndefined();
+    expect((await call('GET', '/__control/pings', { headers })).status).toBe(403);
+    expect((await call('GET', '/v3/ping/')).status).toBe(200);
+  });
+});
+
+describe('crash-report ingest', () => {
+  it.each([['envelope'], ['store']])('stores a %s body as one line and answers {}', async (kind) => {
+    await start();
+    const body = '{"event_id":"0123"}\n{"type":"event"}\n{"message":"boom"}';
+    const reply = await call('POST', `/api/1/${kind}/?sentry_key=abc&sentry_version=7`, {
+      headers: { 'Content-Type': 'text/plain;charset=UTF-8', Origin: APP_ORIGIN },
+      body,
+    });
+    expect(reply.status).toBe(200);
+    expect(JSON.parse(reply.body)).toEqual({});
+    expect(reply.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
+    expect(await jsonLines('crash-reports.jsonl')).toEqual([
+      expect.objectContaining({ projectId: '1', kind, body, contentType: 'text/plain;charset=UTF-8' }),
+    ]);
+  });
+});
+
+describe('the app client against the service', () => {
+  it('is pinged with the launch flag and accepts its signed impression', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await start();
+    await control('POST', 'fault', { status: 500, body: '{"isEnabled":false,"interstitialDelay":45000}' });
+    const gaps: number[] = [];
+    let pinged: () => void = () => {};
+    const firstPing = new Promise<void>((resolve) => (pinged = resolve));
+    const client = new AdControlClient(
+      { baseUrl: service.url, appId: APP_ID, signingKey: KEY, enabled: true },
+      { setGap: (milliseconds) => gaps.push(milliseconds) },
+      {
+        timers: { setTimeout: () => pinged(), clearTimeout: () => {} },
+        lifecycle: () => () => {},
+      },
+    );
+    await firstPing;
+    await client.reportEvent('admob', 'i');
+    vi.restoreAllMocks();
+
+    const [ping] = JSON.parse((await control('GET', 'pings')).body) as Array<{ query: Record<string, string> }>;
+    expect(ping.query).toMatchObject({ _v: '3', a: APP_ID, l: '1', f: '0' });
+    expect([client.isEnabled, gaps]).toEqual([false, [45000]]);
+    const events = JSON.parse((await control('GET', 'events')).body) as Array<{ query: Record<string, string> }>;
+    expect(events.map((event) => event.query)).toEqual([expect.objectContaining({ a: APP_ID, n: 'admob', e: 'i' })]);
+  });
+});
+
+describe('loadSigningKey', () => {
+  const saved = process.env.VITE_SERVICE_SIGNING_KEY;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.VITE_SERVICE_SIGNING_KEY;
+    else process.env.VITE_SERVICE_SIGNING_KEY = saved;
+  });
+
+  it.each<[string, { env?: string; local?: string; process?: string }, string]>([
+    ['.env alone', { env: 'aaaaaaaa' }, 'aaaaaaaa'],
+    ['.env.local over .env', { env: 'aaaaaaaa', local: 'bbbbbbbb' }, 'bbbbbbbb'],
+    ['the process environment over both', { env: 'aaaaaaaa', local: 'bbbbbbbb', process: 'cccccccc' }, 'cccccccc'],
+  ])('reads %s', async (_name, sources, expected) => {
+    delete process.env.VITE_SERVICE_SIGNING_KEY;
+    if (sources.env) await writeFile(join(dir, '.env'), `VITE_SERVICE_SIGNING_KEY=${sources.env}\n`);
+    if (sources.local) await writeFile(join(dir, '.env.local'), `VITE_SERVICE_SIGNING_KEY=${sources.local}\n`);
+    if (sources.process) process.env.VITE_SERVICE_SIGNING_KEY = sources.process;
+    expect(loadSigningKey(dir)).toBe(expected);
+  });
+
+  it('fails without a key rather than accepting every signature', () => {
+    delete process.env.VITE_SERVICE_SIGNING_KEY;
+    expect(() => loadSigningKey(dir)).toThrow(/VITE_SERVICE_SIGNING_KEY/);
+  });
+});

@@ -1,0 +1,148 @@
+// @vitest-environment node
+import { mkdtemp, mkdir, readdir, rm, writeFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { catalogueAssets } from '../../src/app/config/catalogue';
+import {
+  buildThumbnail,
+  createThumbnailMiddleware,
+  listThumbnailDerivatives,
+  renderThumbnail,
+  type ThumbnailDerivative,
+} from './thumbnailPlugin';
+
+/** A tall picture in three bands, red over green over blue: a centred square crop is all green. */
+function bandedFixture(top = '#ff0000', middle = '#00ff00', bottom = '#0000ff'): Promise<Buffer> {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="360">
+    <rect width="120" height="120" fill="${top}"/><rect y="120" width="120" height="120" fill="${middle}"/>
+    <rect y="240" width="120" height="120" fill="${bottom}"/></svg>`;
+  return sharp(Buffer.from(svg)).png().toBuffer();
+}
+
+async function pixel(bytes: Buffer, x: number, y: number): Promise<number[]> {
+  const { data, info } = await sharp(bytes).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const i = (y * info.width + x) * info.channels;
+  return [data[i] as number, data[i + 1] as number, data[i + 2] as number];
+}
+
+describe('listThumbnailDerivatives', () => {
+  const derivatives = listThumbnailDerivatives();
+
+  it('lists a WebP and a JPEG square for every wallpaper and tile, and nothing else', () => {
+    const assets = catalogueAssets();
+    const wallpapers = assets.filter((a) => a.kind === 'wallpaper');
+    const tiles = assets.filter((a) => a.kind === 'tile');
+    expect(derivatives).toHaveLength(2 * (wallpapers.length + tiles.length));
+    const sources = new Set(derivatives.map((d) => d.source));
+    for (const asset of assets) expect(sources.has(asset.path)).toBe(asset.kind === 'wallpaper' || asset.kind === 'tile');
+  });
+
+  it.each([
+    ['downloaded_assets/photogallery_1642472331_d0c258b4a7/file_1643666722522.jpg', 540],
+    ['downloaded_assets/linkcard_1642475470_eb4c546546/file_1643666930696.jpg', 1080],
+  ])('names the derivatives of %s by size and format', (source, size) => {
+    expect(derivatives.filter((d) => d.source === source).map((d) => d.path)).toEqual([
+      `thumbs/${source}.${size}.webp`,
+      `thumbs/${source}.${size}.jpg`,
+    ]);
+  });
+});
+
+describe('renderThumbnail', () => {
+  it.each([
+    [540, 'webp', 'webp'],
+    [540, 'jpg', 'jpeg'],
+    [1080, 'webp', 'webp'],
+    [1080, 'jpg', 'jpeg'],
+  ] as const)('makes a %i px square %s', async (size, format, decoded) => {
+    const bytes = await renderThumbnail(await bandedFixture(), size, format);
+    const meta = await sharp(bytes).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual([decoded, size, size]);
+  });
+
+  it('crops the centre of a tall picture, as a covering cell shows it', async () => {
+    const bytes = await renderThumbnail(await bandedFixture(), 540, 'jpg');
+    for (const [x, y] of [[5, 5], [534, 534], [270, 270]] as const) {
+      const [r, g, b] = await pixel(bytes, x, y);
+      expect(g).toBeGreaterThan(200);
+      expect(r + b).toBeLessThan(60);
+    }
+  });
+});
+
+describe('buildThumbnail and the middleware', () => {
+  let root: string;
+  let store: { publicDir: string; cacheDir: string };
+  let server: Server;
+  let origin: string;
+  const derivative: ThumbnailDerivative = {
+    source: 'downloaded_assets/pack/file_1.jpg',
+    use: 'grid',
+    size: 540,
+    format: 'jpg',
+    path: 'thumbs/downloaded_assets/pack/file_1.jpg.540.jpg',
+  };
+  const webp: ThumbnailDerivative = { ...derivative, format: 'webp', path: 'thumbs/downloaded_assets/pack/file_1.jpg.540.webp' };
+  const missing: ThumbnailDerivative = { ...derivative, source: 'downloaded_assets/pack/gone.jpg', path: 'thumbs/downloaded_assets/pack/gone.jpg.540.jpg' };
+
+  beforeAll(async () => {
+    root = await mkdtemp(join(tmpdir(), 'thumbs-'));
+    store = { publicDir: join(root, 'public'), cacheDir: join(root, 'cache') };
+    await mkdir(join(store.publicDir, 'downloaded_assets/pack'), { recursive: true });
+    await writeFile(join(store.publicDir, derivative.source), await bandedFixture());
+    await writeFile(join(store.publicDir, 'secret.txt'), 'not a thumbnail');
+    const middleware = createThumbnailMiddleware({ ...store, base: '/app/', derivatives: [derivative, webp, missing], onError: () => undefined });
+    server = createServer((req, res) => middleware(req, res, () => res.writeHead(404).end('next')));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    await new Promise((resolve) => server.close(resolve));
+    await rm(root, { recursive: true, force: true });
+  });
+
+  it('keeps the rendered file on disk and renders again when the source changes', async () => {
+    const first = await buildThumbnail(derivative, store);
+    expect(await readdir(store.cacheDir)).toHaveLength(1);
+    expect((await buildThumbnail(derivative, store)).equals(first)).toBe(true);
+
+    await writeFile(join(store.publicDir, derivative.source), await bandedFixture('#000000', '#ff00ff', '#000000'));
+    const changed = await buildThumbnail(derivative, store);
+    const [r, g, b] = await pixel(changed, 270, 270);
+    expect([r > 200, g < 60, b > 200]).toEqual([true, true, true]);
+    expect(await readdir(store.cacheDir)).toHaveLength(2);
+  });
+
+  it.each([
+    ['/app/thumbs/downloaded_assets/pack/file_1.jpg.540.jpg', 'image/jpeg', 'jpeg'],
+    ['/app/thumbs/downloaded_assets/pack/file_1.jpg.540.webp?v=1', 'image/webp', 'webp'],
+  ])('serves %s under the app base', async (url, type, format) => {
+    const response = await fetch(`${origin}${url}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe(type);
+    const meta = await sharp(Buffer.from(await response.arrayBuffer())).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual([format, 540, 540]);
+  });
+
+  it.each([
+    '/thumbs/downloaded_assets/pack/file_1.jpg.540.jpg',
+    '/app/thumbs/downloaded_assets/pack/file_1.jpg.999.jpg',
+    '/app/thumbs/../secret.txt',
+    '/app/thumbs/%2e%2e/%2e%2e/secret.txt',
+    '/app/downloaded_assets/pack/file_1.jpg',
+  ])('passes %s on to the next handler', async (url) => {
+    const response = await fetch(`${origin}${url}`);
+    expect([response.status, await response.text()]).toEqual([404, 'next']);
+  });
+
+  it('answers a listed derivative whose source is missing with an error, not an empty picture', async () => {
+    const response = await fetch(`${origin}/app/${missing.path}`);
+    expect(response.status).toBe(500);
+    expect(response.headers.get('content-type')).not.toMatch(/^image\//);
+  });
+});

@@ -15,21 +15,17 @@ const BARE_PAGE = `<!doctype html><html><head><meta name="viewport" content="wid
  */
 async function firstFrame(page: import('@playwright/test').Page, url: string, target: string): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(
-    ({ selector, picture }) =>
-      new Promise<number>((resolve) => {
-        const check = () => {
-          const ready =
-            document.querySelector(selector) !== null &&
-            performance.getEntriesByType('resource').some((entry) => entry.name.endsWith(picture));
-          if (ready) requestAnimationFrame(() => resolve(performance.now()));
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-    { selector: target, picture: BACKGROUND },
-    { timeout: 60_000 },
-  );
+  // A plain string, so that no helper the bench's own compiler adds leaks into the page.
+  const probe = `new Promise((resolve) => {
+    const check = () => {
+      const ready = document.querySelector(${JSON.stringify(target)}) !== null &&
+        performance.getEntriesByType('resource').some((entry) => entry.name.endsWith(${JSON.stringify(BACKGROUND)}));
+      if (ready) requestAnimationFrame(() => resolve(performance.now()));
+      else requestAnimationFrame(check);
+    };
+    check();
+  })`;
+  const handle = await page.waitForFunction(probe, undefined, { timeout: 60_000 });
   return (await handle.jsonValue()) as number;
 }
 

@@ -1,0 +1,87 @@
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
+import Button from '@mui/material/Button';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { openAppDialog, showAppDialog, type AppDialogOptions, type DialogControls } from './dialogs';
+import { AppNavigator } from './shell/navigator';
+import { NavigatorView } from './shell/NavigatorView';
+
+function mount(): AppNavigator {
+  const navigator = new AppNavigator(new Map([['/', () => <p>page</p>]]), '/');
+  render(<NavigatorView navigator={navigator} />);
+  return navigator;
+}
+
+const choice = (dialog: DialogControls<string>) => (
+  <>
+    <DialogTitle id={dialog.titleId}>Pick one</DialogTitle>
+    <DialogActions>
+      <Button onClick={() => dialog.close('home')}>Home</Button>
+    </DialogActions>
+  </>
+);
+
+function open(navigator: AppNavigator, options?: AppDialogOptions) {
+  let result!: Promise<string | undefined>;
+  act(() => {
+    result = showAppDialog(navigator, choice, options);
+  });
+  return result;
+}
+
+describe('showAppDialog', () => {
+  it('draws the dialog over the page as a popup route named by its title', () => {
+    const navigator = mount();
+    void open(navigator, { name: 'chooser' });
+    expect(screen.getByRole('dialog', { name: 'Pick one' })).toBeInTheDocument();
+    expect(navigator.top).toMatchObject({ kind: 'popup', name: 'chooser' });
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('resolves with the chosen result once the route has been removed', async () => {
+    const navigator = mount();
+    const result = open(navigator);
+    fireEvent.click(screen.getByRole('button', { name: 'Home' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(navigator.routes).toHaveLength(1);
+    await expect(result).resolves.toBe('home');
+  });
+
+  it('closes on back with no result', async () => {
+    const navigator = mount();
+    const result = open(navigator);
+    act(() => void navigator.handleBack());
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('keeps the chosen result when back arrives during the closing transition', async () => {
+    const navigator = mount();
+    const result = open(navigator);
+    fireEvent.click(screen.getByRole('button', { name: 'Home' }));
+    act(() => void navigator.handleBack());
+    await expect(result).resolves.toBe('home');
+  });
+
+  it.each([
+    [undefined, true],
+    [true, true],
+    [false, false],
+  ] as const)('with dismissible %s, a tap outside closes it: %s', async (dismissible, closes) => {
+    const navigator = mount();
+    void open(navigator, { dismissible });
+    fireEvent.click(document.querySelector('.MuiBackdrop-root') as Element);
+    if (closes) await waitFor(() => expect(navigator.routes).toHaveLength(1));
+    else expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('can be closed by code through its handle, also before it is drawn', async () => {
+    const navigator = new AppNavigator(new Map([['/', () => null]]), '/');
+    const handle = openAppDialog<number>(navigator, () => null);
+    handle.close(7);
+    handle.close(8);
+    await expect(handle.result).resolves.toBe(7);
+    expect(navigator.routes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,63 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useTheme } from '@mui/material/styles';
+import { debugPrint, errorText } from '../platform/debug';
+import { getPreferences, PreferenceTypeError } from '../platform/preferences';
+import { textStyleCss } from './shell/muiTheme';
+import { showAppDialog, type DialogControls } from './dialogs';
+import { useAppConfig } from './shell/AppConfigContext';
+import { afterNextFrame } from './shell/frameCallbacks';
+import type { AppNavigator } from './shell/navigator';
+
+export const LAUNCH_NOTICE_KEY = 'launchNoticeShown';
+
+/** The one-time notice about ads and privacy, from the configuration's consent text. */
+export function LaunchNotice({ dialog }: { dialog: DialogControls<void> }) {
+  const { consentText } = useAppConfig();
+  const theme = useTheme();
+  const text = theme.app.textTheme;
+  return (
+    <>
+      <DialogTitle id={dialog.titleId} sx={textStyleCss(text.headline6)}>
+        {consentText.title}
+      </DialogTitle>
+      <DialogContent>
+        <div
+          id={dialog.contentId}
+          style={{ ...textStyleCss(text.subtitle1), lineHeight: 1.5, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+        >
+          {consentText.body}
+        </div>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => dialog.close()}>OK</Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/**
+ * Shows the launch notice once per installation. The flag is written as soon as the
+ * notice is scheduled, before it is seen, so a notice the user never saw (the app
+ * closed at once) is not offered again. Completes when the check is done, not when
+ * the notice closes; fails when the preference store cannot be obtained.
+ */
+export async function checkLaunchNotice(navigator: AppNavigator): Promise<void> {
+  const preferences = await getPreferences();
+  let shown: boolean | undefined;
+  try {
+    shown = preferences.getBool(LAUNCH_NOTICE_KEY);
+  } catch (error) {
+    if (!(error instanceof PreferenceTypeError)) throw error;
+    debugPrint(`launch notice: ignoring the stored flag: ${errorText(error)}`);
+    shown = undefined;
+  }
+  if (shown === true) return;
+  afterNextFrame(() => {
+    void showAppDialog(navigator, (dialog) => <LaunchNotice dialog={dialog} />, { dismissible: false, name: 'launchNotice' });
+  });
+  // Persisting is not awaited; a failure reaches the error zone and the notice comes back next start.
+  void preferences.setBool(LAUNCH_NOTICE_KEY, true);
+}

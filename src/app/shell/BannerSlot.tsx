@@ -1,6 +1,7 @@
+import { BannerArea } from '../../monetise/ads/BannerArea';
 import type { ScreenConfig } from '../config/types';
 
-/** The bottom slot of a frame, where the screen's banner goes; nothing of any size until banners exist. */
-export function BannerSlot(_props: { config: ScreenConfig }) {
-  return null;
+/** The bottom slot of a frame, where the screen's banner goes. */
+export function BannerSlot({ config }: { config: ScreenConfig }) {
+  return <BannerArea config={config} />;
 }

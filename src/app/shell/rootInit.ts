@@ -1,4 +1,7 @@
+import { captureError } from '../../monetise/crashReporting';
+import { setUpRatingPrompt } from '../../monetise/rating/ratingPrompt';
 import type { AppConfig } from '../config/types';
+import { checkLaunchNotice } from '../launchNotice';
 import type { AppNavigator } from './navigator';
 
 /**
@@ -6,6 +9,6 @@ import type { AppNavigator } from './navigator';
  * rating prompt's set-up, then the launch-notice check.
  */
 export function initializeRoot(config: AppConfig, navigator: AppNavigator): void {
-  void config;
-  void navigator;
+  setUpRatingPrompt(config).catch((error: unknown) => captureError(error));
+  checkLaunchNotice(navigator).catch((error: unknown) => captureError(error));
 }

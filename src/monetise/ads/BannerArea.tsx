@@ -1,0 +1,76 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import type { ScreenConfig } from '../../app/config/types';
+import { adsChannel, allocateAdId, BANNER_SIZE, DEFAULT_AD_REQUEST, onAdEvent, registerAdView } from '../../platform/ads';
+import { debugLog, errorText } from '../../platform/debug';
+import { logAnalyticsEvent } from '../analyticsEvents';
+import { BANNER_KIND, LoadedAd, type BannerProvider } from './adProviders';
+import { BannerController } from './bannerController';
+
+/** One of the providers the screen lists, picked at random; none when the screen shows no banner. */
+export function chooseBannerProvider(
+  config: ScreenConfig,
+  controller: BannerController = BannerController.instance,
+  random: () => number = Math.random,
+): BannerProvider | null {
+  if (!config.showBanner || controller.providers.length === 0) return null;
+  const eligible = controller.providers.filter((p) => config.bannerKinds.includes(p.kind));
+  if (eligible.length === 0) return null;
+  return eligible[Math.min(Math.floor(random() * eligible.length), eligible.length - 1)];
+}
+
+function bannerImpression(ad: LoadedAd): void {
+  void logAnalyticsEvent('v3-imp-banner-ad', { name: BANNER_KIND });
+  debugLog(`Admob banner imp ${ad} loaded: ${ad.responseDetail}`);
+}
+
+/** Loads one banner into the view for as long as the area is on screen, and releases it after. */
+function useBanner(provider: BannerProvider | null, view: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const element = view.current;
+    if (!provider || !element) return;
+    const ad = new LoadedAd('BannerAd', allocateAdId(), provider.unitId);
+    const releaseView = registerAdView(ad.adId, element);
+    const stopListening = onAdEvent(ad.adId, (event) => {
+      if (event.name === 'onAdLoaded') ad.responseInfo = event.responseInfo ?? null;
+      else if (event.name === 'onAdImpression') bannerImpression(ad);
+      else if (event.name === 'onAdFailedToLoad') debugLog(`Admob banner failed to load: ${event.message ?? 'no reason given'}`);
+    });
+    adsChannel
+      .invoke('loadBannerAd', { adId: ad.adId, adUnitId: provider.unitId, request: DEFAULT_AD_REQUEST, size: { ...BANNER_SIZE } })
+      .catch((error: unknown) => debugLog(errorText(error)));
+    return () => {
+      stopListening();
+      releaseView();
+      adsChannel.invoke('disposeAd', { adId: ad.adId }).catch((error: unknown) => debugLog(errorText(error)));
+    };
+  }, [provider, view]);
+}
+
+/**
+ * The banner at the bottom of a screen: nothing at all when the screen shows no
+ * banner; otherwise a hairline, 16 above and 8 below a centred 320 × 50 ad view,
+ * inside the safe area.
+ */
+export function BannerArea({ config }: { config: ScreenConfig }) {
+  // Picked once: the area keeps one banner for its lifetime.
+  const [provider] = useState(() => chooseBannerProvider(config));
+  const view = useRef<HTMLDivElement>(null);
+  useBanner(provider, view);
+  if (!provider) return null;
+  return (
+    <aside
+      aria-label="Advertisement"
+      className="banner-area"
+      style={{
+        flexShrink: 0,
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+      }}
+    >
+      <div style={{ borderTop: '0.5px solid #000', paddingTop: 16, paddingBottom: 8, display: 'flex', justifyContent: 'center' }}>
+        <div ref={view} data-ad-view style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height, flexShrink: 0, overflow: 'hidden' }} />
+      </div>
+    </aside>
+  );
+}

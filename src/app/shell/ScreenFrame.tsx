@@ -4,9 +4,14 @@ import { assetUrl } from '../../lib/assets';
 import { cssColor } from '../../lib/color';
 import type { ScreenConfig } from '../config/types';
 import { AppDrawer } from '../drawer/AppDrawer';
+import { SearchAppBar } from '../../browse/search/SearchAppBar';
+import { SearchBarBloc } from '../../browse/search/searchBarBloc';
+import { SearchCubit } from '../../browse/search/searchCubit';
+import { usePageScoped } from '../../browse/search/SearchContext';
+import { SearchScope } from '../../browse/search/SearchScope';
+import { SearchResultsView } from '../../browse/search/SearchResultsView';
 import { useAppConfig } from './AppConfigContext';
 import { BannerSlot } from './BannerSlot';
-import { FrameAppBar } from './FrameAppBar';
 import { scheduleFrameBuilt } from './frameCallbacks';
 import { muiThemeFor } from './muiTheme';
 import { AppRoute } from './navigator';
@@ -17,11 +22,14 @@ export interface ScreenFrameProps {
   config: ScreenConfig;
   /** The screen's body, drawn under the frame's app bar. */
   body: ReactNode;
-  /** The dashboard draws its own header: the body then fills the page without the frame's app bar. */
+  /**
+   * The dashboard draws its own header: the body then fills the page without the frame's
+   * app bar, and the frame provides the page's search bar for that header.
+   */
   ownAppBar?: boolean;
 }
 
-/** Theme scope, backdrop, scaffold with drawer slot, app bar, body and banner slot of one screen. */
+/** Theme scope, backdrop, scaffold with drawer slot, search state, app bar, body and banner slot of one screen. */
 export function ScreenFrame(props: ScreenFrameProps) {
   const appConfig = useAppConfig();
   // A screen with its own theme never falls back to the app theme, not even in part.
@@ -59,29 +67,33 @@ function FrameScaffold({ config, body, ownAppBar = false }: ScreenFrameProps) {
   const theme = useTheme();
   const hasDrawer = config.navigationStyle === 'drawer';
   const [drawerOpen, scaffold] = useDrawerRoute(hasDrawer);
+  const searchCubit = usePageScoped(() => new SearchCubit(appConfig.screens));
+  const pageSearchBar = usePageScoped(() => (ownAppBar ? new SearchBarBloc() : null));
 
   // The post-frame seam: after every build of this frame, once the frame is on screen.
   useEffect(() => scheduleFrameBuilt(navigator));
 
   return (
     <ScaffoldContext.Provider value={scaffold}>
-      <div className="screen-frame" style={{ backgroundColor: cssColor(theme.app.scaffoldBackgroundColor) }}>
-        {config.backgroundImage && (
-          <div
-            className="screen-backdrop"
-            aria-hidden
-            style={{ backgroundImage: `url("${assetUrl(config.backgroundImage)}")` }}
-          />
-        )}
-        <div className="screen-page">
-          {!ownAppBar && <FrameAppBar config={config} />}
-          <main className="screen-body">{body}</main>
-          <BannerSlot config={config} />
+      <SearchScope cubit={searchCubit} bar={pageSearchBar}>
+        <div className="screen-frame" style={{ backgroundColor: cssColor(theme.app.scaffoldBackgroundColor) }}>
+          {config.backgroundImage && (
+            <div
+              className="screen-backdrop"
+              aria-hidden
+              style={{ backgroundImage: `url("${assetUrl(config.backgroundImage)}")` }}
+            />
+          )}
+          <div className="screen-page">
+            {!ownAppBar && <SearchAppBar config={config} onChanged={(text) => searchCubit.textChanged(text)} />}
+            <main className="screen-body">{ownAppBar ? body : <SearchResultsView content={body} />}</main>
+            <BannerSlot config={config} />
+          </div>
+          {hasDrawer && (
+            <AppDrawer drawer={appConfig.drawer} open={drawerOpen} onOpen={scaffold.openDrawer} onClose={scaffold.closeDrawer} />
+          )}
         </div>
-        {hasDrawer && (
-          <AppDrawer drawer={appConfig.drawer} open={drawerOpen} onOpen={scaffold.openDrawer} onClose={scaffold.closeDrawer} />
-        )}
-      </div>
+      </SearchScope>
     </ScaffoldContext.Provider>
   );
 }

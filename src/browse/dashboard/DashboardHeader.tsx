@@ -1,0 +1,29 @@
+import type { Ref } from 'react';
+import type { DashboardScreenConfig } from '../../app/config/types';
+import { FrameAppBar } from '../../app/shell/FrameAppBar';
+import type { SearchBarBloc } from '../search/searchBarBloc';
+import { SearchLayer } from '../search/SearchLayer';
+
+export interface DashboardHeaderProps {
+  config: DashboardScreenConfig;
+  bloc: SearchBarBloc;
+  onChanged(text: string): void;
+  /** Height below the status-bar inset (the animated header height, at least 56). */
+  height: number;
+  /** Whether content has scrolled under the header. */
+  scrolledUnder: boolean;
+  toolbarRef: Ref<HTMLDivElement>;
+}
+
+/** The dashboard's app bar, which scrolls away with the grid and carries the search layer. */
+export function DashboardHeader({ config, bloc, onChanged, height, scrolledUnder, toolbarRef }: DashboardHeaderProps) {
+  return (
+    <FrameAppBar
+      config={config}
+      height={height}
+      elevated={scrolledUnder}
+      toolbarRef={toolbarRef}
+      overlay={<SearchLayer bloc={bloc} onChanged={onChanged} />}
+    />
+  );
+}

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support';
 
 test.describe('app shell', () => {
   test('opens on the dashboard frame and moves to About and back', async ({ page }) => {

@@ -1,6 +1,38 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { PhotoGalleryScreenConfig } from '../app/config/types';
 import { ScreenFrame } from '../app/shell/ScreenFrame';
+import { useRoute } from '../app/shell/NavigatorView';
+import { MessageBarArea } from '../lib/messageBars';
+import { StaticContentSource } from './gallery/contentSource';
+import { GalleryCubit } from './gallery/galleryCubit';
+import { GalleryContent, GRID_COLUMNS } from './gallery/GalleryContent';
+import { readScreenSize, useScreenSize } from './gallery/useScreenSize';
+import './gallery/gallery.css';
 
+/** A photo gallery: its holder lives as long as the gallery's page. */
 export function GalleryScreen({ config }: { config: PhotoGalleryScreenConfig }) {
-  return <ScreenFrame config={config} body={null} />;
+  const [cubit] = useState(() => new GalleryCubit(new StaticContentSource(config.pictures)));
+  const route = useRoute();
+  const size = useScreenSize();
+
+  useEffect(() => {
+    void route.completed.then(() => cubit.close());
+  }, [route, cubit]);
+
+  // The first build and every change of the screen size (a rotation) load again. Started
+  // before the first paint, so packaged pictures replace the spinner without a frame of it.
+  useLayoutEffect(() => {
+    void cubit.load(size, GRID_COLUMNS);
+  }, [cubit, size]);
+
+  return (
+    <ScreenFrame
+      config={config}
+      body={
+        <MessageBarArea>
+          <GalleryContent cubit={cubit} config={config} onRetry={() => void cubit.load(readScreenSize(), GRID_COLUMNS)} />
+        </MessageBarArea>
+      }
+    />
+  );
 }

@@ -1,0 +1,132 @@
+import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import type { PhotoGalleryScreenConfig } from '../../app/config/types';
+import { NavigationHub } from '../../app/navigationHub';
+import { useNavigator, useRoute, useRouteStack } from '../../app/shell/NavigatorView';
+import { useHolderState } from '../../lib/stateHolder';
+import { MESSAGE_BAR_DURATION_MS, useMessageBars } from '../../lib/messageBars';
+import { viewerRoute } from '../../picture/viewerRoute';
+import { debugPrint } from '../../platform/debug';
+import type { GalleryCubit } from './galleryCubit';
+import { AlertPanel, GalleryErrorView } from './GalleryErrorView';
+import {
+  GalleryConnectionRestored,
+  GalleryError,
+  GalleryInitial,
+  GalleryLoaded,
+  GalleryLoadedMore,
+  GalleryLoading,
+  GalleryLoadingMore,
+  GalleryLoadMoreFailed,
+  GalleryRefreshFailed,
+  GalleryRefreshing,
+  NO_PICTURES_MESSAGE,
+  NO_PICTURES_TITLE,
+  type GalleryState,
+} from './galleryStates';
+import { PullToRefresh } from './PullToRefresh';
+import { CenteredSpinner, Spinner } from './spinners';
+import { ThumbnailGrid } from './ThumbnailGrid';
+
+export const GRID_COLUMNS = 2;
+export const CONNECTION_RESTORED_TEXT = 'Network connection restored';
+export const CONNECTION_RESTORED_DURATION_MS = 20_000;
+
+const GRID_STATES = [
+  GalleryLoaded,
+  GalleryRefreshing,
+  GalleryRefreshFailed,
+  GalleryConnectionRestored,
+  GalleryLoadingMore,
+  GalleryLoadMoreFailed,
+  GalleryLoadedMore,
+];
+
+const showsGrid = (state: GalleryState) => GRID_STATES.some((kind) => state instanceof kind);
+
+export interface GalleryContentProps {
+  cubit: GalleryCubit;
+  config: PhotoGalleryScreenConfig;
+  /** Starts the load again, with the screen size of now. */
+  onRetry(): void;
+}
+
+/** The gallery's content for its current state, and the reactions to each new state. */
+export function GalleryContent({ cubit, config, onRetry }: GalleryContentProps) {
+  const state = useHolderState(cubit);
+  const bars = useMessageBars();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const routes = useRouteStack(navigator);
+  const isTop = routes[routes.length - 1] === route;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // Kept across a reload, which draws the spinner for a moment and the grid again.
+  const scrollTop = useRef(0);
+  const [openingIndex, setOpeningIndex] = useState<number | null>(null);
+
+  useEffect(
+    () =>
+      cubit.subscribe((next) => {
+        if (next instanceof GalleryRefreshing) {
+          scrollTop.current = 0;
+          if (scrollRef.current) scrollRef.current.scrollTop = 0;
+        } else if (next instanceof GalleryLoadMoreFailed) {
+          bars.show({ text: next.message, tone: 'error', durationMs: MESSAGE_BAR_DURATION_MS });
+        } else if (next instanceof GalleryConnectionRestored) {
+          bars.show({
+            text: CONNECTION_RESTORED_TEXT,
+            action: { label: 'REFRESH', onPress: () => void cubit.refresh() },
+            durationMs: CONNECTION_RESTORED_DURATION_MS,
+          });
+        }
+      }),
+    [cubit, bars],
+  );
+
+  // The transition name belongs to the opening cell only until the viewer covers the page,
+  // so no two pages ever carry the same name.
+  useEffect(() => {
+    if (!isTop) setOpeningIndex(null);
+  }, [isTop]);
+
+  const known = state instanceof GalleryInitial || state instanceof GalleryLoading || state instanceof GalleryError || showsGrid(state);
+  useEffect(() => {
+    if (!known) debugPrint('Error, unknown GalleryCubit state.');
+  }, [known, state]);
+
+  if (state instanceof GalleryInitial || state instanceof GalleryLoading) return <CenteredSpinner label="Loading pictures" />;
+  if (state instanceof GalleryError) return <GalleryErrorView title={state.title} message={state.message} onRetry={onRetry} />;
+  if (!showsGrid(state)) return <AlertPanel title="Critical error" />;
+
+  const pictures = state.pictures;
+  // A grid without pictures would be an empty screen: say so instead.
+  if (pictures.length === 0) return <GalleryErrorView title={NO_PICTURES_TITLE} message={NO_PICTURES_MESSAGE} onRetry={onRetry} />;
+
+  const open = (index: number) => {
+    // The name must be on the cell before the transition takes its picture of the page.
+    flushSync(() => setOpeningIndex(index));
+    void NavigationHub.instance.pushRoute(config, navigator, viewerRoute(pictures, index, config));
+  };
+
+  return (
+    <PullToRefresh onRefresh={() => cubit.refresh()} scrollRef={scrollRef}>
+      <ThumbnailGrid
+        label={config.title}
+        pictures={pictures}
+        scrollRef={scrollRef}
+        initialScrollTop={scrollTop.current}
+        onScrolled={(top) => (scrollTop.current = top)}
+        onOpen={open}
+        openingIndex={isTop ? openingIndex : null}
+        onPaginationTriggered={() => void cubit.loadMore()}
+        footer={
+          state instanceof GalleryLoadingMore && (
+            <div className="gallery-more">
+              <Spinner aria-label="Loading more pictures" />
+            </div>
+          )
+        }
+      />
+    </PullToRefresh>
+  );
+}

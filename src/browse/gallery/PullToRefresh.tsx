@@ -1,0 +1,243 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import Paper from '@mui/material/Paper';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { cssColor } from '../../lib/color';
+import { thicknessFor } from './spinners';
+
+export interface PullToRefreshProps {
+  /** Runs the refresh; the spinner stays until the promise settles. */
+  onRefresh(): Promise<unknown>;
+  /** The scroll container inside; a pull starts only while it is at its top. */
+  scrollRef: RefObject<HTMLElement | null>;
+  children: ReactNode;
+  /** Where the spinner settles while refreshing, below the top edge. */
+  displacement?: number;
+}
+
+type Phase = 'idle' | 'dragging' | 'refreshing' | 'hiding';
+
+interface Gesture {
+  pointer: 'touch' | number;
+  startX: number;
+  startY: number;
+  /** Where the pull began (once the finger moved down past the slop). */
+  pullOriginY: number | null;
+}
+
+const CIRCLE = 40;
+const ARC = 20;
+const TOUCH_SLOP = 8;
+// A pull arms once it has travelled this share of the area's height; the spinner can follow to 1.5 times its resting place.
+const ARM_SHARE = 0.25;
+const FOLLOW_LIMIT = 1.5;
+const HIDE_MS = 200;
+
+/**
+ * Pull-to-refresh of the grid: a pull that begins at the top edge shows the spinner
+ * and, when released far enough down, refreshes. Touch and mouse both pull.
+ */
+export function PullToRefresh({ onRefresh, scrollRef, children, displacement = 40 }: PullToRefreshProps) {
+  const theme = useTheme();
+  const areaRef = useRef<HTMLDivElement>(null);
+  const [phase, setPhase] = useState<Phase>('idle');
+  const [progress, setProgress] = useState(0);
+  const phaseRef = useRef<Phase>('idle');
+  const refreshRef = useRef(onRefresh);
+  useLayoutEffect(() => {
+    refreshRef.current = onRefresh;
+  });
+
+  useEffect(() => {
+    const area = areaRef.current;
+    if (!area) return;
+    let gesture: Gesture | null = null;
+    let swallowClick = false;
+    let mounted = true;
+    let hideTimer: number | undefined;
+
+    const setBoth = (next: Phase) => {
+      phaseRef.current = next;
+      if (mounted) setPhase(next);
+    };
+    const armDistance = () => Math.max(1, area.clientHeight * ARM_SHARE);
+    const atTop = () => (scrollRef.current?.scrollTop ?? 0) <= 0;
+
+    const begin = (pointer: Gesture['pointer'], x: number, y: number) => {
+      const busy = phaseRef.current !== 'idle';
+      gesture = !busy && atTop() ? { pointer, startX: x, startY: y, pullOriginY: null } : null;
+    };
+
+    /** Answers whether the move belongs to the pull (and must not scroll). */
+    const move = (x: number, y: number): boolean => {
+      if (!gesture) return false;
+      if (gesture.pullOriginY === null) {
+        const dx = x - gesture.startX;
+        const dy = y - gesture.startY;
+        if (Math.abs(dx) < TOUCH_SLOP && Math.abs(dy) < TOUCH_SLOP) return false;
+        // Sideways or upward first: an ordinary scroll, not a pull.
+        if (dy <= 0 || Math.abs(dx) > Math.abs(dy) || !atTop()) {
+          gesture = null;
+          return false;
+        }
+        gesture.pullOriginY = y;
+        setBoth('dragging');
+      }
+      const pulled = Math.max(0, y - gesture.pullOriginY);
+      setProgress(pulled / armDistance());
+      return true;
+    };
+
+    const hide = () => {
+      setBoth('hiding');
+      hideTimer = window.setTimeout(() => {
+        setBoth('idle');
+        if (mounted) setProgress(0);
+      }, HIDE_MS);
+    };
+
+    const end = (y: number | null) => {
+      const pulling = gesture?.pullOriginY != null;
+      const origin = gesture?.pullOriginY ?? 0;
+      gesture = null;
+      if (!pulling) return;
+      swallowClick = true;
+      const armed = y !== null && (y - origin) / armDistance() >= 1;
+      if (!armed) {
+        hide();
+        return;
+      }
+      setBoth('refreshing');
+      setProgress(1 / FOLLOW_LIMIT);
+      void (async () => {
+        try {
+          await refreshRef.current();
+        } finally {
+          if (mounted) hide();
+        }
+      })();
+    };
+
+    const touchOf = (event: TouchEvent) => event.touches[0] ?? event.changedTouches[0];
+    const onTouchStart = (event: TouchEvent) => {
+      if (event.touches.length !== 1) {
+        if (gesture?.pullOriginY != null) end(null);
+        gesture = null;
+        return;
+      }
+      begin('touch', event.touches[0].clientX, event.touches[0].clientY);
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      if (gesture?.pointer !== 'touch') return;
+      const touch = touchOf(event);
+      if (touch && move(touch.clientX, touch.clientY) && event.cancelable) event.preventDefault();
+    };
+    const onTouchEnd = (event: TouchEvent) => {
+      if (gesture?.pointer !== 'touch') return;
+      const touch = event.changedTouches[0];
+      end(event.type === 'touchend' && touch ? touch.clientY : null);
+    };
+
+    // Touch pointers are handled through the touch events above.
+    const onPointerDown = (event: PointerEvent) => {
+      if (event.pointerType === 'touch' || event.button !== 0) return;
+      begin(event.pointerId, event.clientX, event.clientY);
+    };
+    const onPointerMove = (event: PointerEvent) => {
+      if (gesture?.pointer !== event.pointerId) return;
+      if (move(event.clientX, event.clientY)) {
+        event.preventDefault();
+        if (typeof area.setPointerCapture === 'function') area.setPointerCapture(event.pointerId);
+      }
+    };
+    const onPointerUp = (event: PointerEvent) => {
+      if (gesture?.pointer !== event.pointerId) return;
+      end(event.type === 'pointerup' ? event.clientY : null);
+    };
+    // A mouse pull ends over a thumbnail: that release is not a tap on it.
+    const onClick = (event: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    const onDown = () => {
+      swallowClick = false;
+    };
+
+    const options = { passive: false } as const;
+    area.addEventListener('touchstart', onTouchStart, { passive: true });
+    area.addEventListener('touchmove', onTouchMove, options);
+    area.addEventListener('touchend', onTouchEnd);
+    area.addEventListener('touchcancel', onTouchEnd);
+    area.addEventListener('pointerdown', onDown, { capture: true });
+    area.addEventListener('pointerdown', onPointerDown);
+    area.addEventListener('pointermove', onPointerMove);
+    area.addEventListener('pointerup', onPointerUp);
+    area.addEventListener('pointercancel', onPointerUp);
+    area.addEventListener('click', onClick, { capture: true });
+    return () => {
+      mounted = false;
+      window.clearTimeout(hideTimer);
+      area.removeEventListener('touchstart', onTouchStart);
+      area.removeEventListener('touchmove', onTouchMove);
+      area.removeEventListener('touchend', onTouchEnd);
+      area.removeEventListener('touchcancel', onTouchEnd);
+      area.removeEventListener('pointerdown', onDown, { capture: true });
+      area.removeEventListener('pointerdown', onPointerDown);
+      area.removeEventListener('pointermove', onPointerMove);
+      area.removeEventListener('pointerup', onPointerUp);
+      area.removeEventListener('pointercancel', onPointerUp);
+      area.removeEventListener('click', onClick, { capture: true });
+    };
+  }, [scrollRef]);
+
+  const shown = phase !== 'idle';
+  const follow = Math.min(progress, 1) * FOLLOW_LIMIT;
+  // The spinner comes down with the finger: at rest it sits `displacement` below the top.
+  const top = follow * (displacement + CIRCLE) - CIRCLE;
+  const refreshing = phase === 'refreshing';
+  const primary = cssColor(theme.app.colorScheme.primary);
+  return (
+    <div ref={areaRef} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      {children}
+      {shown && (
+        <Paper
+          elevation={2}
+          role="progressbar"
+          aria-label={refreshing ? 'Refreshing' : 'Pull to refresh'}
+          aria-busy={refreshing}
+          data-phase={phase}
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: 0,
+            width: CIRCLE,
+            height: CIRCLE,
+            marginLeft: -CIRCLE / 2,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: cssColor(theme.app.canvasColor),
+            transform: `translateY(${top}px) scale(${phase === 'hiding' ? 0 : 1})`,
+            opacity: refreshing ? 1 : Math.min(1, progress * FOLLOW_LIMIT),
+            transition: phase === 'dragging' ? 'none' : `transform ${HIDE_MS}ms ease-out, opacity ${HIDE_MS}ms ease-out`,
+            pointerEvents: 'none',
+            zIndex: 2,
+          }}
+        >
+          {/* While pulling, the arc grows with the pull; once refreshing it spins. */}
+          <CircularProgress
+            aria-hidden
+            size={ARC}
+            thickness={thicknessFor(ARC, 2.5)}
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={refreshing ? undefined : Math.min(progress, 1) * 75}
+            sx={{ color: primary, display: 'block' }}
+          />
+        </Paper>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,135 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject, type UIEvent } from 'react';
+import type { PictureItem } from '../../app/config/types';
+import { debugLog } from '../../platform/debug';
+import { GalleryThumbnail } from './GalleryThumbnail';
+
+// Rows this far outside the visible part already load their pictures.
+const CACHE_EXTENT = 250;
+
+export interface ThumbnailGridProps {
+  label: string;
+  pictures: readonly PictureItem[];
+  scrollRef: RefObject<HTMLDivElement | null>;
+  /** Where the grid starts when it is drawn again (after a reload). */
+  initialScrollTop: number;
+  onScrolled(scrollTop: number): void;
+  onOpen(index: number): void;
+  openingIndex: number | null;
+  onPaginationTriggered(): void;
+  /** Drawn under the grid, inside the scrolled content. */
+  footer?: ReactNode;
+}
+
+/** Which cells are near the visible part of the scroll container; once near, a cell stays loaded. */
+function useNearCells(scrollRef: RefObject<HTMLDivElement | null>, count: number) {
+  const supported = typeof IntersectionObserver !== 'undefined';
+  const [near, setNear] = useState<ReadonlySet<number>>(() => new Set());
+  const cells = useRef(new Map<number, HTMLElement>());
+  const observer = useRef<IntersectionObserver | null>(null);
+
+  useEffect(() => {
+    if (!supported) return;
+    const io = new IntersectionObserver(
+      (entries) => {
+        const seen = entries.filter((e) => e.isIntersecting).map((e) => Number((e.target as HTMLElement).dataset.index));
+        if (seen.length === 0) return;
+        for (const entry of entries) if (entry.isIntersecting) io.unobserve(entry.target);
+        setNear((current) => new Set([...current, ...seen]));
+      },
+      { root: scrollRef.current, rootMargin: `${CACHE_EXTENT}px 0px` },
+    );
+    observer.current = io;
+    for (const element of cells.current.values()) io.observe(element);
+    return () => {
+      io.disconnect();
+      observer.current = null;
+    };
+  }, [supported, scrollRef, count]);
+
+  // The first rows are known before the first paint: their pictures start loading with it,
+  // not a frame later when the observer first reports.
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    if (!supported || !scroller) return;
+    const view = scroller.getBoundingClientRect();
+    const first: number[] = [];
+    for (const [index, element] of cells.current) {
+      const box = element.getBoundingClientRect();
+      if (box.top < view.bottom + CACHE_EXTENT && box.bottom > view.top - CACHE_EXTENT) first.push(index);
+    }
+    if (first.length > 0) setNear((current) => new Set([...current, ...first]));
+  }, [supported, scrollRef]);
+
+  const cellRef = useCallback((index: number, element: HTMLElement | null) => {
+    const previous = cells.current.get(index);
+    if (previous) observer.current?.unobserve(previous);
+    if (element) {
+      element.dataset.index = String(index);
+      cells.current.set(index, element);
+      observer.current?.observe(element);
+    } else {
+      cells.current.delete(index);
+    }
+  }, []);
+
+  const isNear = useCallback((index: number) => !supported || near.has(index), [supported, near]);
+  return { cellRef, isNear };
+}
+
+/** The thumbnails in two columns of squares, scrolled by their own container. */
+export function ThumbnailGrid(props: ThumbnailGridProps) {
+  const { label, pictures, scrollRef, initialScrollTop, onScrolled, onOpen, openingIndex, onPaginationTriggered, footer } = props;
+  const lastScrollTop = useRef(initialScrollTop);
+  const { cellRef, isNear } = useNearCells(scrollRef, pictures.length);
+  const cellRefs = useRef(new Map<number, (element: HTMLElement | null) => void>());
+  const refFor = (index: number) => {
+    let ref = cellRefs.current.get(index);
+    if (!ref) {
+      ref = (element) => cellRef(index, element);
+      cellRefs.current.set(index, ref);
+    }
+    return ref;
+  };
+
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    if (scroller && initialScrollTop > 0) scroller.scrollTop = initialScrollTop;
+    // Only where the grid starts; later changes come from the user.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const scroller = event.currentTarget;
+    const position = scroller.scrollTop;
+    const maxExtent = scroller.scrollHeight - scroller.clientHeight;
+    const towardEnd = position > lastScrollTop.current;
+    lastScrollTop.current = position;
+    onScrolled(position);
+    // Fractional scroll positions at a device pixel ratio above 1 land within a pixel of the end.
+    const atEnd = position >= maxExtent - 1;
+    const inRange = position >= 0 && position <= maxExtent + 1;
+    if (towardEnd && atEnd && inRange) {
+      debugLog('onPaginationTriggered');
+      onPaginationTriggered();
+    }
+  };
+
+  return (
+    <div ref={scrollRef} className="gallery-scroll" onScroll={onScroll}>
+      <ul className="gallery-grid" role="list" aria-label={label}>
+        {pictures.map((picture, index) => (
+          <GalleryThumbnail
+            key={index}
+            picture={picture}
+            index={index}
+            near={isNear(index)}
+            opening={openingIndex === index}
+            onOpen={onOpen}
+            cellRef={refFor(index)}
+          />
+        ))}
+      </ul>
+      {footer}
+    </div>
+  );
+}

@@ -1,0 +1,115 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildAppConfig } from '../app/config/buildAppConfig';
+import { muiThemeFor } from '../app/shell/muiTheme';
+import { cssColor } from './color';
+import { MessageBarArea, useMessageBars, type MessageBar, type MessageBars } from './messageBars';
+
+const theme = buildAppConfig().theme;
+
+function renderArea(): () => MessageBars {
+  let bars: MessageBars | undefined;
+  function Grab() {
+    const value = useMessageBars();
+    useEffect(() => {
+      bars = value;
+    }, [value]);
+    return null;
+  }
+  render(
+    <ThemeProvider theme={muiThemeFor(theme)}>
+      <div style={{ position: 'relative' }}>
+        <MessageBarArea>
+          <Grab />
+        </MessageBarArea>
+      </div>
+    </ThemeProvider>,
+  );
+  return () => bars as MessageBars;
+}
+
+const show = (bars: MessageBars, bar: MessageBar) => act(() => bars.show(bar));
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('MessageBarArea', () => {
+  it('shows one bar at a time and the queued one after the first has gone', async () => {
+    const bars = renderArea();
+    show(bars(), { text: 'First', durationMs: 4000 });
+    show(bars(), { text: 'Second', durationMs: 4000 });
+    expect(screen.getByRole('alert')).toHaveTextContent('First');
+    expect(screen.queryByText('Second')).toBeNull();
+    advance(3900);
+    expect(screen.getByRole('alert')).toHaveTextContent('First');
+    advance(100);
+    advance(1000);
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Second');
+  });
+
+  it('keeps a bar up for its own duration', () => {
+    const bars = renderArea();
+    show(bars(), { text: 'Network connection restored', durationMs: 20_000 });
+    advance(19_000);
+    expect(screen.getByText('Network connection restored')).toBeInTheDocument();
+    advance(2_000);
+    advance(1_000);
+    expect(screen.queryByText('Network connection restored')).toBeNull();
+  });
+
+  it('runs the action and takes the bar away', () => {
+    const onPress = vi.fn();
+    const bars = renderArea();
+    show(bars(), { text: 'Back online', action: { label: 'REFRESH', onPress }, durationMs: 20_000 });
+    fireEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    advance(1000);
+    expect(screen.queryByText('Back online')).toBeNull();
+  });
+
+  it('leaves the bar up when the screen is tapped elsewhere', () => {
+    const bars = renderArea();
+    show(bars(), { text: 'Wallpaper set' });
+    fireEvent.click(document.body);
+    advance(1000);
+    expect(screen.getByText('Wallpaper set')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a downward swipe dismisses', 200, true],
+    ['a short drag springs back', 8, false],
+  ])('%s', (_, distance, dismissed) => {
+    const bars = renderArea();
+    show(bars(), { text: 'There was an error.', tone: 'error', durationMs: 4000 });
+    const bar = screen.getByRole('alert');
+    fireEvent.pointerDown(bar, { pointerId: 1, clientY: 500, pointerType: 'touch' });
+    for (const y of [distance / 2, distance]) {
+      advance(100);
+      fireEvent.pointerMove(bar, { pointerId: 1, clientY: 500 + y, pointerType: 'touch' });
+    }
+    advance(100);
+    fireEvent.pointerUp(bar, { pointerId: 1, clientY: 500 + distance, pointerType: 'touch' });
+    advance(500);
+    expect(screen.queryByText('There was an error.') === null).toBe(dismissed);
+  });
+
+  it.each([
+    ['error', theme.colorScheme.error, theme.colorScheme.onError],
+    ['primary', theme.colorScheme.primary, theme.colorScheme.onPrimary],
+  ] as const)('draws the %s tone in the scheme colour with its on-colour', (tone, background, text) => {
+    const bars = renderArea();
+    show(bars(), { text: 'Done', tone });
+    const bar = screen.getByRole('alert');
+    expect(getComputedStyle(bar).backgroundColor).toBe(hexToRgb(cssColor(background)));
+    expect(getComputedStyle(screen.getByText('Done')).color).toBe(hexToRgb(cssColor(text)));
+  });
+});
+
+function hexToRgb(hex: string): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}

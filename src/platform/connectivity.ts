@@ -1,0 +1,96 @@
+import { readSettings } from '../app/config/settings';
+
+/**
+ * The connectivity service: a stream of connection kinds ("wifi", "mobile", "none")
+ * and the probe look-up that proves the network really answers.
+ */
+export type ConnectionKind = 'wifi' | 'mobile' | 'none';
+
+export interface ConnectivityService {
+  /** Tells the listener about every change of connection; returns the cancel function. */
+  onConnectivityChanged(listener: (kind: string) => void): () => void;
+  /** Looks up the probe host; answers its addresses, or throws a `NetworkError`. */
+  probeHost(): Promise<string[]>;
+}
+
+/** A socket failure or a time-out: the network did not answer. */
+export class NetworkError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'NetworkError';
+  }
+}
+
+// What browsers say when fetch itself fails (Chromium, Firefox, Safari).
+const FETCH_FAILURE = /failed to fetch|networkerror|load failed|network request failed/i;
+
+/** Whether a failure means the network did not answer (socket failure or time-out). */
+export function isNetworkFailure(error: unknown): boolean {
+  if (error instanceof NetworkError) return true;
+  if (error instanceof TypeError) return FETCH_FAILURE.test(error.message);
+  return error instanceof DOMException && error.name === 'TimeoutError';
+}
+
+interface NetworkInformationLike extends EventTarget {
+  readonly type?: string;
+}
+
+function networkInformation(nav: Navigator): NetworkInformationLike | undefined {
+  return (nav as Navigator & { connection?: NetworkInformationLike }).connection;
+}
+
+/** The connection kind the browser reports right now. */
+export function currentConnectionKind(nav: Navigator = navigator): ConnectionKind {
+  if (!nav.onLine) return 'none';
+  switch (networkInformation(nav)?.type) {
+    case 'cellular':
+      return 'mobile';
+    case 'none':
+      return 'none';
+    default:
+      // "wifi", "ethernet" and browsers that do not say which network they are on.
+      return 'wifi';
+  }
+}
+
+const PROBE_TIMEOUT_MS = 10_000;
+
+/** The web service: online/offline events and network information, a no-cors probe request. */
+export function webConnectivity(probeUrl: string = readSettings().connectivityProbeUrl, win: Window = window): ConnectivityService {
+  return {
+    onConnectivityChanged(listener) {
+      const connection = networkInformation(win.navigator);
+      const changed = () => listener(currentConnectionKind(win.navigator));
+      win.addEventListener('online', changed);
+      win.addEventListener('offline', changed);
+      connection?.addEventListener('change', changed);
+      return () => {
+        win.removeEventListener('online', changed);
+        win.removeEventListener('offline', changed);
+        connection?.removeEventListener('change', changed);
+      };
+    },
+    async probeHost() {
+      if (!probeUrl) return [];
+      try {
+        // Any answer at all, even an opaque one, proves the network is there.
+        await win.fetch(probeUrl, { cache: 'no-store', mode: 'no-cors', signal: AbortSignal.timeout(PROBE_TIMEOUT_MS) });
+        return [probeUrl];
+      } catch (error) {
+        throw new NetworkError(`Probe of ${probeUrl} failed`, { cause: error });
+      }
+    },
+  };
+}
+
+let service: ConnectivityService | undefined;
+
+export function connectivity(): ConnectivityService {
+  service ??= webConnectivity();
+  return service;
+}
+
+/** Tests drive the service themselves; no argument restores the web service. */
+export function setConnectivityForTesting(next?: ConnectivityService): void {
+  service = next;
+}

@@ -1,10 +1,14 @@
-import type { ErrorEvent, Integration } from '@sentry/react';
+import type { ErrorEvent } from '@sentry/react';
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../app/config/buildAppConfig';
 import { AppNavigator, AppRoute } from '../app/shell/navigator';
 import { beforeSend, crashReportOptions, navigationBreadcrumbs, releaseName } from './crashReporting';
 
 const config = buildAppConfig();
+
+interface Integration {
+  name: string;
+}
 
 describe('crash-report options', () => {
   it('builds the release from package, version, build number and template version', () => {
@@ -19,7 +23,7 @@ describe('crash-report options', () => {
   it('leaves uncaught errors to the app zone instead of the SDK global handlers', () => {
     const options = crashReportOptions(config);
     const named = (name: string) => ({ name }) as Integration;
-    const integrations = options.integrations as (defaults: Integration[]) => Integration[];
+    const integrations = options.integrations as unknown as (defaults: Integration[]) => Integration[];
     expect(integrations([named('GlobalHandlers'), named('Breadcrumbs'), named('Dedupe')]).map((i) => i.name)).toEqual(['Breadcrumbs', 'Dedupe']);
   });
 });

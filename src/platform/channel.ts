@@ -58,7 +58,8 @@ export interface RecordedCall {
   readonly args: ChannelArgs | undefined;
 }
 
-export type Answer = unknown | ((args: ChannelArgs | undefined) => unknown);
+export type AnswerFunction = (args: ChannelArgs | undefined) => unknown;
+export type Answer = AnswerFunction | string | number | boolean | null | undefined | readonly unknown[] | { readonly [key: string]: unknown };
 
 /**
  * A handler that records every call and answers from a table by method name. An
@@ -74,7 +75,7 @@ export function recordingHandler(answers: Readonly<Record<string, Answer>> = {})
   const handler: ChannelHandler = async (method, args) => {
     calls.push({ method, args });
     const answer = answers[method];
-    return typeof answer === 'function' ? await (answer as (a: ChannelArgs | undefined) => unknown)(args) : answer;
+    return typeof answer === 'function' ? await (answer as AnswerFunction)(args) : answer;
   };
   return { handler, calls, methods: () => calls.map((c) => c.method) };
 }

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support';
 
 // Headless Chromium hides every scrollbar unless told otherwise; the About screen's must be seen.
 test.use({ launchOptions: async ({ launchOptions }, provide) => provide({ ...launchOptions, ignoreDefaultArgs: ['--hide-scrollbars'] }) });
@@ -35,6 +36,8 @@ async function openAbout(page: Page) {
 }
 
 test.describe('launch notice', () => {
+  test.use({ noticeSeen: false });
+
   test('appears once over the dashboard for a new user and only OK closes it', async ({ page }) => {
     await page.goto('./');
     await expect(notice(page)).toBeVisible();

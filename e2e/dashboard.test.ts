@@ -1,4 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
+import { expect, test } from './support';
 import { DASHBOARD_TITLE as TITLE, dashboardScroll } from './dashboardScroll';
 
 const TILES = [

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support';
 import { GALLERY_SEEDS } from '../src/app/config/catalogue';
 
 const NOTICE_SHOWN = 'app.prefs.launchNoticeShown';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support';
 import { DASHBOARD_TITLE as TITLE, dashboardScroll } from './dashboardScroll';
 
 const GALLERIES = ['Valdra Pack 1', 'Valdra Pack 2', 'Valdra Pack 3', 'Valdra Pack 4'];

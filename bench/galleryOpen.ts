@@ -9,12 +9,12 @@
  *
  *   npx tsx bench/galleryOpen.ts [--dist DIR] [--port N] [--repetitions N] [--gallery TITLE] [--no-build]
  */
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { launchChromium, median, serveStatic } from './harness';
 
 export interface GalleryBenchOptions {
   /** A production build of the app. */
@@ -46,23 +46,6 @@ export interface GalleryBenchResult {
 const BASELINE_PATH = '/__bench/bare-grid.html';
 const NOTICE_SHOWN = 'app.prefs.launchNoticeShown';
 
-const MIME: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.avif': 'image/avif',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-  '.map': 'application/json',
-};
-
 /** The bare page: an empty body until the tap, then the thumbnails in a plain two-column grid. */
 function baselineHtml(sources: readonly string[]): string {
   const images = JSON.stringify(sources);
@@ -78,29 +61,6 @@ document.getElementById('open').addEventListener('click', () => {
   document.body.replaceChildren(grid);
 });
 </script></body></html>`;
-}
-
-function serve(distDir: string, port: number, baseline: () => string): Promise<Server> {
-  const root = resolve(distDir);
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
-    if (path === BASELINE_PATH) {
-      response.writeHead(200, { 'content-type': MIME['.html'], 'cache-control': 'no-store' });
-      response.end(baseline());
-      return;
-    }
-    const file = normalize(join(root, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  return new Promise((resolvePromise, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolvePromise(server));
-  });
 }
 
 /**
@@ -209,12 +169,6 @@ async function measureBaseline(browser: Browser, base: string) {
   }
 }
 
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 const figures = (openMs: number[], bytes: number[]): SideFigures => ({
   openMs,
   bytes,
@@ -226,12 +180,9 @@ export async function runGalleryBench(options: GalleryBenchOptions): Promise<Gal
   const { distDir, port = 4319, repetitions = 7, chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', galleryTitle = 'Valdra Pack 1' } = options;
   if (!existsSync(join(distDir, 'index.html'))) throw new Error(`No build in ${distDir}`);
   let visibleSources: string[] = [];
-  const server = await serve(distDir, port, () => baselineHtml(visibleSources));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  const base = `http://127.0.0.1:${port}/`;
+  const server = await serveStatic(distDir, { [BASELINE_PATH]: () => baselineHtml(visibleSources) }, port);
+  const browser = await launchChromium(chromiumPath);
+  const base = `${server.url}/`;
   try {
     // One run that is not counted: warms the server and finds the thumbnails on screen.
     const warm = await measureApp(browser, base, galleryTitle);
@@ -260,7 +211,7 @@ export async function runGalleryBench(options: GalleryBenchOptions): Promise<Gal
     };
   } finally {
     await browser.close();
-    await new Promise((done) => server.close(done));
+    await server.close();
   }
 }
 

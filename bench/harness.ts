@@ -15,6 +15,10 @@ const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.webp': 'image/webp',
   '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.avif': 'image/avif',
+  '.map': 'application/json',
   '.svg': 'image/svg+xml',
 };
 
@@ -23,14 +27,18 @@ export interface StaticSite {
   close(): Promise<void>;
 }
 
-/** Serves a folder, plus extra in-memory pages, on a free loopback port. */
-export async function serveStatic(root: string, extraPages: Record<string, string> = {}): Promise<StaticSite> {
+/** An extra page: fixed text, or made anew for each request. */
+export type ExtraPage = string | (() => string);
+
+/** Serves a folder, plus extra in-memory pages, on a loopback port (a free one by default). */
+export async function serveStatic(root: string, extraPages: Record<string, ExtraPage> = {}, port = 0): Promise<StaticSite> {
   const base = resolve(root);
   if (!existsSync(join(base, 'index.html'))) throw new Error(`No build in ${base}: run \`vite build\` first`);
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    if (extraPages[path] !== undefined) {
-      res.writeHead(200, { 'content-type': TYPES['.html'] }).end(extraPages[path]);
+    const extra = extraPages[path];
+    if (extra !== undefined) {
+      res.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' }).end(typeof extra === 'function' ? extra() : extra);
       return;
     }
     const file = normalize(join(base, path.endsWith('/') ? `${path}index.html` : path));
@@ -41,10 +49,13 @@ export async function serveStatic(root: string, extraPages: Record<string, strin
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
     createReadStream(file).pipe(res);
   });
-  await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
+  await new Promise<void>((ready, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', ready);
+  });
   const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return { url: `http://127.0.0.1:${port}`, close: () => new Promise((done) => server.close(() => done())) };
+  const bound = typeof address === 'object' && address ? address.port : port;
+  return { url: `http://127.0.0.1:${bound}`, close: () => new Promise((done) => server.close(() => done())) };
 }
 
 export function chromiumPath(): string {
@@ -53,9 +64,9 @@ export function chromiumPath(): string {
   return found;
 }
 
-export function launchChromium(): Promise<Browser> {
+export function launchChromium(executablePath = chromiumPath()): Promise<Browser> {
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
 }

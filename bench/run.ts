@@ -1,4 +1,6 @@
 // `npm run bench`: every benchmark against the production build in dist/, in one run.
+// Each figure is a ratio against a baseline measured in the same run.
+import { runGalleryBench, summaryLine as gallerySummary } from './galleryOpen';
 import { runStartupBench } from './startup';
 
 const results: Record<string, unknown> = {};
@@ -6,7 +8,11 @@ const summary: string[] = [];
 
 const startup = await runStartupBench();
 results.startup = startup;
-summary.push(`start-up ${startup.timeRatio}× time, ${startup.bytesRatio}× bytes vs a bare page with the same background`);
+summary.push(`start-up: first dashboard frame ${startup.timeRatio}× and ${startup.bytesRatio}× the bytes of a bare page with the same background`);
+
+const gallery = await runGalleryBench({ distDir: 'dist', port: 0 });
+results.galleryOpen = gallery;
+summary.push(gallerySummary(gallery));
 
 console.log(JSON.stringify(results, null, 2));
-console.log(summary.join(' | '));
+for (const line of summary) console.log(line);

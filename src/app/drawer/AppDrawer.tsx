@@ -13,6 +13,7 @@ import { useNavigator } from '../shell/NavigatorView';
 import { DrawerHeader } from './DrawerHeader';
 import { drawerThemeConfig } from './drawerTheme';
 import { DrawerDivider, DrawerRow } from './DrawerRow';
+import { useIdleReady } from '../../lib/useIdleReady';
 
 export interface AppDrawerProps {
   drawer: DrawerConfig;
@@ -95,6 +96,8 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
   // The drawer is drawn inside its frame, not at the end of the document: it stays in
   // the app's phone-width column, hides with its page when another page covers it,
   // and hides from assistive technology only the frame's other parts while open.
+  // The closed drawer's content is built once the page is idle, off the start-up path.
+  const panelReady = useIdleReady();
   const anchor = useRef<HTMLSpanElement>(null);
   const container = useCallback(() => anchor.current?.parentElement ?? null, []);
   return (
@@ -124,7 +127,7 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
             paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85%', bgcolor: cssColor(theme.app.canvasColor), overflow: 'hidden' } },
           }}
         >
-          <DrawerPanel drawer={drawer} />
+          {(panelReady || open) && <DrawerPanel drawer={drawer} />}
         </SwipeableDrawer>
       </ThemeProvider>
     </>

@@ -10,7 +10,7 @@ import { muiThemeFor } from './muiTheme';
 import { AppNavigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
 import { initializeRoot } from './rootInit';
-import { buildRouteTable } from './routeTable';
+import { buildRouteTable, prefetchScreens } from './routeTable';
 
 type ViewTransitionDocument = Document & { startViewTransition?: (update: () => void) => unknown };
 
@@ -37,6 +37,7 @@ export function AppRoot({ config }: { config: AppConfig }) {
   const theme = useMemo(() => muiThemeFor(config.theme), [config]);
 
   useEffect(() => bindBrowserHistory(navigator), [navigator]);
+  useEffect(() => prefetchScreens(), []);
   useEffect(() => {
     document.title = config.appTitle;
     document.documentElement.lang = 'en-US';

@@ -1,16 +1,13 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureError } from '../monetise/crashReporting';
 import { setDebugPrint } from '../platform/debug';
 import { PREFERENCE_PREFIX, resetPreferencesForTesting } from '../platform/preferences';
 import { buildAppConfig } from './config/buildAppConfig';
 import { checkLaunchNotice, LAUNCH_NOTICE_KEY } from './launchNotice';
-import { AppConfigContext } from './shell/AppConfigContext';
-import { muiThemeFor } from './shell/muiTheme';
 import { AppNavigator } from './shell/navigator';
-import { NavigatorView } from './shell/NavigatorView';
 import { initializeRoot } from './shell/rootInit';
+import { renderNavigator } from '../test/renderNavigator';
 
 const frames = vi.hoisted(() => [] as (() => void)[]);
 vi.mock('./shell/frameCallbacks', () => ({ afterNextFrame: (callback: () => void) => frames.push(callback) }));
@@ -23,13 +20,7 @@ const STORED = PREFERENCE_PREFIX + LAUNCH_NOTICE_KEY;
 
 function mountApp(): AppNavigator {
   const navigator = new AppNavigator(new Map([[config.initialRoute, () => <p>first screen</p>]]), config.initialRoute);
-  render(
-    <AppConfigContext.Provider value={config}>
-      <ThemeProvider theme={muiThemeFor(config.theme)}>
-        <NavigatorView navigator={navigator} />
-      </ThemeProvider>
-    </AppConfigContext.Provider>,
-  );
+  renderNavigator(navigator, config);
   return navigator;
 }
 

@@ -1,13 +1,9 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../app/config/buildAppConfig';
 import type { PhotoGalleryScreenConfig, PictureItem } from '../app/config/types';
 import { NavigationHub } from '../app/navigationHub';
-import { AppConfigContext } from '../app/shell/AppConfigContext';
-import { muiThemeFor } from '../app/shell/muiTheme';
 import { AppNavigator, type RouteFactory } from '../app/shell/navigator';
-import { NavigatorView } from '../app/shell/NavigatorView';
 import { NetworkError, setConnectivityForTesting, type ConnectivityService } from '../platform/connectivity';
 import { setDebugPrint } from '../platform/debug';
 import { thumbnailSources } from '../lib/thumbnails';
@@ -16,6 +12,7 @@ import { ContentSourceResponse, StaticContentSource } from './gallery/contentSou
 import { GalleryCubit } from './gallery/galleryCubit';
 import { GalleryLoadMoreFailed, GalleryState } from './gallery/galleryStates';
 import { GalleryScreen } from './GalleryScreen';
+import { renderNavigator } from '../test/renderNavigator';
 
 
 // The viewer is its own screen; here only what the gallery hands it matters.
@@ -38,13 +35,7 @@ function galleryWith(pictures: readonly PictureItem[]): PhotoGalleryScreenConfig
 
 function renderGallery(config: PhotoGalleryScreenConfig = PACK_4) {
   const navigator = new AppNavigator(new Map([[config.route, () => <GalleryScreen config={config} />]]), config.route);
-  render(
-    <AppConfigContext.Provider value={appConfig}>
-      <ThemeProvider theme={muiThemeFor(appConfig.theme)}>
-        <NavigatorView navigator={navigator} />
-      </ThemeProvider>
-    </AppConfigContext.Provider>,
-  );
+  renderNavigator(navigator, appConfig);
   return navigator;
 }
 
@@ -159,13 +150,7 @@ describe('GalleryScreen loading', () => {
   it('closes its holder, and so its connectivity watch, when the page is removed', async () => {
     const close = vi.spyOn(GalleryCubit.prototype, 'close');
     const navigator = new AppNavigator(new Map<string, RouteFactory>([['/', () => null], [PACK_4.route, () => <GalleryScreen config={PACK_4} />]]), '/');
-    render(
-      <AppConfigContext.Provider value={appConfig}>
-        <ThemeProvider theme={muiThemeFor(appConfig.theme)}>
-          <NavigatorView navigator={navigator} />
-        </ThemeProvider>
-      </AppConfigContext.Provider>,
-    );
+    renderNavigator(navigator, appConfig);
     act(() => void navigator.pushNamed(PACK_4.route));
     await screen.findByRole('list');
     expect(close).not.toHaveBeenCalled();

@@ -1,5 +1,4 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureError } from '../../monetise/crashReporting';
 import { recordingHandler } from '../../platform/channel';
@@ -8,12 +7,10 @@ import { urlLauncherChannel } from '../../platform/urlLauncher';
 import { webViewChannel, webWebViewHandler } from '../../platform/webView';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { ABOUT_ROUTE } from '../config/catalogue';
-import { AppConfigContext } from '../shell/AppConfigContext';
-import { muiThemeFor } from '../shell/muiTheme';
 import { AppNavigator } from '../shell/navigator';
-import { NavigatorView } from '../shell/NavigatorView';
 import { AboutScreen } from '../AboutScreen';
 import { ASSET_SANDBOX, PAGE_SANDBOX } from './InAppWebView';
+import { renderNavigator } from '../../test/renderNavigator';
 
 vi.mock('../../monetise/crashReporting', () => ({ captureError: vi.fn() }));
 
@@ -24,13 +21,7 @@ const about = found;
 
 function mountAbout(): AppNavigator {
   const navigator = new AppNavigator(new Map([[ABOUT_ROUTE, () => <AboutScreen config={about} />]]), ABOUT_ROUTE);
-  render(
-    <AppConfigContext.Provider value={config}>
-      <ThemeProvider theme={muiThemeFor(config.theme)}>
-        <NavigatorView navigator={navigator} />
-      </ThemeProvider>
-    </AppConfigContext.Provider>,
-  );
+  renderNavigator(navigator, config);
   return navigator;
 }
 

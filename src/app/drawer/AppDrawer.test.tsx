@@ -1,5 +1,4 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { analyticsChannel } from '../../platform/analyticsChannel';
 import { recordingHandler } from '../../platform/channel';
@@ -7,11 +6,9 @@ import { buildAppConfig } from '../config/buildAppConfig';
 import { ABOUT_ROUTE } from '../config/catalogue';
 import type { DrawerConfig } from '../config/types';
 import { NavigationHub } from '../navigationHub';
-import { AppConfigContext } from '../shell/AppConfigContext';
-import { muiThemeFor } from '../shell/muiTheme';
 import { AppNavigator, AppRoute } from '../shell/navigator';
-import { NavigatorView } from '../shell/NavigatorView';
 import { AppDrawer } from './AppDrawer';
+import { renderNavigator } from '../../test/renderNavigator';
 
 const config = buildAppConfig();
 const pack2 = config.screens[1].config;
@@ -32,13 +29,7 @@ function openDrawer(drawer: DrawerConfig = config.drawer): AppNavigator {
   table.set(config.initialRoute, () => <AppDrawer drawer={drawer} open onOpen={() => {}} onClose={() => {}} />);
   const navigator = new AppNavigator(table, config.initialRoute);
   navigator.push(new AppRoute(() => null, { kind: 'popup', name: 'drawer' }));
-  render(
-    <AppConfigContext.Provider value={config}>
-      <ThemeProvider theme={muiThemeFor(config.theme)}>
-        <NavigatorView navigator={navigator} />
-      </ThemeProvider>
-    </AppConfigContext.Provider>,
-  );
+  renderNavigator(navigator, config);
   return navigator;
 }
 

@@ -1,21 +1,218 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { PhotoGalleryScreenConfig, PictureItem } from '../app/config/types';
-import { assetUrl } from '../lib/assets';
+import { BannerSlot } from '../app/shell/BannerSlot';
+import { useNavigator, useRoute } from '../app/shell/NavigatorView';
+import { cssColor } from '../lib/color';
+import { MessageBarArea, useMessageBars } from '../lib/messageBars';
+import { packagedAssets, type AssetSource } from '../platform/assetSource';
+import { platform } from '../platform/platform';
+import { CropController } from './crop/CropController';
+import { CropBusy, CropEditing, CropFailed, CropFlow, CropSaved, type CropFlowState } from './crop/CropFlow';
+import { CropLayout } from './crop/CropLayout';
+import type { Size } from './crop/cropMath';
+import type { Cropper } from './crop/cropWorkerClient';
+import { yieldToMain } from './mainThread';
+import './picture.css';
+import { runShareButton } from './share/sharePicture';
+import { useMessageBarLift } from './viewer/messageBarLift';
+import { nearestPage } from './viewer/pagerMath';
+import { PicturePager, type PagerHandle } from './viewer/PicturePager';
+import { ActionColumn, ViewerAppBar } from './viewer/ViewerControls';
+import { ZoomStateController } from './viewer/ZoomStateController';
+import { showWallpaperLocationDialog } from './wallpaper/WallpaperLocationDialog';
+import { WallpaperApplied, WallpaperFailed, WallpaperSetter } from './wallpaper/WallpaperSetter';
 
 export interface PictureViewerProps {
   items: readonly PictureItem[];
   initialIndex: number;
   galleryConfig: PhotoGalleryScreenConfig;
+  /** Where the pictures' bytes come from; the packaged files unless a test says otherwise. */
+  assetSource?: AssetSource;
+  cropper?: Cropper;
+  /** Told the position of the picture on screen whenever it changes. */
+  onCurrentIndexChange?(index: number): void;
 }
 
-/** The full-screen viewer of a gallery's pictures. */
-export function PictureViewerScreen({ items, initialIndex }: PictureViewerProps) {
-  const item = items[initialIndex];
+interface ViewerHolders {
+  crop: CropFlow;
+  wallpaper: WallpaperSetter;
+}
+
+/** The full-screen viewer of a gallery's pictures, with zoom, share and set-as-wallpaper. */
+export function PictureViewerScreen(props: PictureViewerProps) {
+  const theme = useTheme();
+  const [holders] = useState<ViewerHolders>(() => ({ crop: new CropFlow(), wallpaper: new WallpaperSetter() }));
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const actionLift = useMessageBarLift(bodyRef);
+  const route = useRoute();
+  // The holders end with the screen's route: a request still under way then shows nothing.
+  useEffect(() => {
+    void route.completed.then(() => {
+      holders.crop.close();
+      holders.wallpaper.close();
+    });
+  }, [route, holders]);
+
+  const background = controlsVisible ? cssColor(theme.app.colorScheme.background) : '#000000';
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#000' }}>
-      <h1 style={{ position: 'absolute', top: 0, left: 16, color: '#fff', fontFamily: 'Roboto', fontWeight: 300, fontSize: 20 }}>
-        {item.title}
-      </h1>
-      <img src={assetUrl(item.image)} alt={item.title} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+    <div ref={rootRef} className="picture-viewer" style={{ backgroundColor: background }}>
+      <div ref={bodyRef} className="picture-viewer-body">
+        <MessageBarArea>
+          <ViewerBody
+            {...props}
+            holders={holders}
+            controlsVisible={controlsVisible}
+            setControlsVisible={setControlsVisible}
+            rootRef={rootRef}
+            actionLift={actionLift}
+          />
+        </MessageBarArea>
+      </div>
+      <BannerSlot config={props.galleryConfig} />
     </div>
+  );
+}
+
+interface ViewerBodyProps extends PictureViewerProps {
+  holders: ViewerHolders;
+  controlsVisible: boolean;
+  setControlsVisible(update: boolean | ((visible: boolean) => boolean)): void;
+  rootRef: RefObject<HTMLDivElement | null>;
+  /** Room the floating buttons leave for a message bar. */
+  actionLift: number;
+}
+
+/**
+ * The crop flow's state for choosing the layout. A layout change is a large render, so
+ * it runs as a transition that yields to input instead of one long task.
+ */
+function useCropLayoutState(flow: CropFlow): CropFlowState {
+  const [state, setState] = useState(flow.state);
+  useEffect(() => {
+    setState(flow.state);
+    return flow.subscribe((next) => startTransition(() => setState(next)));
+  }, [flow]);
+  return state;
+}
+
+function ViewerBody({ items, initialIndex, assetSource = packagedAssets, cropper, onCurrentIndexChange, holders, controlsVisible, setControlsVisible, rootRef, actionLift }: ViewerBodyProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const bars = useMessageBars();
+  const cropState = useCropLayoutState(holders.crop);
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const [zoomState] = useState(() => new ZoomStateController());
+  const [cropController] = useState(() => new CropController());
+  const pager = useRef<PagerHandle>(null);
+  const sharing = useRef(false);
+  // The picture being cropped: the pager stays usable while it loads and while the crop is made.
+  const cropSubject = useRef<PictureItem>(items[initialIndex]);
+  const editing = cropState instanceof CropEditing;
+
+  useEffect(() => onCurrentIndexChange?.(currentIndex), [onCurrentIndexChange, currentIndex]);
+
+  useEffect(() => zoomState.subscribe((state) => state === 'zoomedOut' && setControlsVisible(true)), [zoomState, setControlsVisible]);
+
+  useEffect(() => {
+    const chooseLocation = async (state: CropSaved) => {
+      // The chooser is drawn in a task of its own, apart from the layout change.
+      await yieldToMain();
+      if (!route.isActive) return;
+      const location = await showWallpaperLocationDialog(navigator);
+      if (route.isActive) void holders.wallpaper.setWallpaper(state.file, location, cropSubject.current.title);
+    };
+    return holders.crop.subscribe((state) => {
+      if (state instanceof CropSaved) void chooseLocation(state);
+      else if (state instanceof CropFailed && route.isActive) bars.show({ text: state.message, tone: 'error' });
+    });
+  }, [holders, navigator, route, bars]);
+
+  useEffect(
+    () =>
+      holders.wallpaper.subscribe((state) => {
+        if (state instanceof WallpaperApplied) bars.show({ text: state.message, tone: 'primary' });
+        else if (state instanceof WallpaperFailed) bars.show({ text: state.message, tone: 'error' });
+      }),
+    [holders, bars],
+  );
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || navigator.top !== route) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        navigator.handleBack();
+      } else if (!editing && (event.key === 'ArrowLeft' || event.key === 'ArrowRight') && pager.current) {
+        event.preventDefault();
+        pager.current.goTo(nearestPage(pager.current.position()) + (event.key === 'ArrowLeft' ? -1 : 1));
+      }
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [navigator, route, editing]);
+
+  const onSingleTap = useCallback(() => setControlsVisible((visible) => !visible), [setControlsVisible]);
+
+  const zoom = () => {
+    zoomState.state = 'covering';
+    setControlsVisible(false);
+  };
+
+  const share = () => {
+    if (sharing.current) return;
+    sharing.current = true;
+    void runShareButton({ navigator, items, position: () => pager.current?.position() ?? currentIndex, assetSource }).finally(() => {
+      sharing.current = false;
+    });
+  };
+
+  const setAsWallpaper = () => {
+    cropSubject.current = items[currentIndex];
+    void holders.crop.loadForCrop(items[currentIndex].image, assetSource);
+  };
+
+  const readScreenSize = useCallback((): Size => {
+    const box = rootRef.current?.getBoundingClientRect();
+    return box && box.width > 0 && box.height > 0 ? { width: box.width, height: box.height } : { width: window.innerWidth, height: window.innerHeight };
+  }, [rootRef]);
+
+  const title = items[currentIndex].title;
+  return (
+    <>
+      <div className="viewer-layout" aria-hidden={editing || undefined} inert={editing} style={{ visibility: editing ? 'hidden' : 'visible' }}>
+        <PicturePager
+          items={items}
+          initialPage={initialIndex}
+          zoomState={zoomState}
+          onPageChanged={setCurrentIndex}
+          onSingleTap={onSingleTap}
+          tagCurrentPage={!editing}
+          handle={pager}
+        />
+        {controlsVisible && <ViewerAppBar title={title} onBack={() => navigator.handleBack()} />}
+        {controlsVisible && (
+          <ActionColumn showWallpaper={platform.os !== 'ios'} lift={actionLift} onZoom={zoom} onShare={share} onWallpaper={setAsWallpaper} />
+        )}
+        {cropState instanceof CropBusy && (
+          <div className="viewer-busy">
+            <CircularProgress aria-label="Preparing the wallpaper" />
+          </div>
+        )}
+      </div>
+      {cropState instanceof CropEditing && (
+        <CropLayout
+          flow={holders.crop}
+          bytes={cropState.bytes}
+          title={cropSubject.current.title}
+          controller={cropController}
+          readScreenSize={readScreenSize}
+          cropper={cropper}
+        />
+      )}
+    </>
   );
 }

@@ -1,0 +1,331 @@
+import { expect, test, type CDPSession, type Download, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import sharp from 'sharp';
+import { orientedPicture, uprightColor, UPRIGHT, type Rgb } from './fixtures/orientedPicture';
+
+// Valdra Pack 1 lists its pictures from (10) down to (1); the second cell is "Valdra (9)".
+const GALLERY_TILE = 'Valdra Pack 1';
+const SECOND = { title: 'Valdra (9)', asset: 'downloaded_assets/photogallery_1642472331_d0c258b4a7/file_1643666722425.jpg' };
+const THIRD = { title: 'Valdra (8)', asset: 'downloaded_assets/photogallery_1642472331_d0c258b4a7/file_1643666722328.jpg' };
+
+type Point = { x: number; y: number };
+
+test.beforeEach(async ({ context }) => {
+  await context.addInitScript(() => localStorage.setItem('app.prefs.launchNoticeShown', 'true'));
+});
+
+async function openViewer(page: Page, title = SECOND.title): Promise<void> {
+  await page.goto('./');
+  await page.getByRole('button', { name: GALLERY_TILE }).tap();
+  await page.getByRole('button', { name: title }).tap();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await expect(page.getByRole('img', { name: title })).toBeVisible();
+}
+
+/** Touches driven through the browser's input pipeline, so pointer events come as on a phone. */
+async function touches(page: Page): Promise<CDPSession> {
+  return page.context().newCDPSession(page);
+}
+
+async function swipe(cdp: CDPSession, from: Point, to: Point, steps = 10): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const t = i / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function pinch(cdp: CDPSession, from: [Point, Point], to: [Point, Point], steps = 12): Promise<void> {
+  const at = (t: number) =>
+    from.map((start, i) => ({ x: start.x + (to[i].x - start.x) * t, y: start.y + (to[i].y - start.y) * t, id: i }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function doubleTap(page: Page, at: Point): Promise<void> {
+  await page.touchscreen.tap(at.x, at.y);
+  await page.touchscreen.tap(at.x, at.y);
+}
+
+async function box(page: Page, name: string, role: 'img' | 'group' = 'img') {
+  const found = await page.getByRole(role, { name }).boundingBox();
+  if (!found) throw new Error(`${name} has no box`);
+  return found;
+}
+
+async function downloadBytes(download: Download): Promise<Buffer> {
+  const path = await download.path();
+  return readFile(path);
+}
+
+async function opfsFile(page: Page, name: string): Promise<number[] | null> {
+  return page.evaluate(async (fileName) => {
+    try {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('tmp');
+      const file = await (await dir.getFileHandle(fileName)).getFile();
+      return Array.from(new Uint8Array(await file.arrayBuffer()));
+    } catch {
+      return null;
+    }
+  }, name);
+}
+
+const colorDistance = (a: Rgb, b: Rgb) => Math.max(...a.map((v, i) => Math.abs(v - b[i])));
+
+test.describe('picture viewer', () => {
+  test('opens on the tapped picture; swipes, taps and double taps behave as in a phone viewer', async ({ page }) => {
+    const transitionErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /view.?transition/i.test(message.text())) transitionErrors.push(message.text());
+    });
+    await openViewer(page);
+    const cdp = await touches(page);
+    const body = await box(page, SECOND.title);
+    const viewport = page.viewportSize() ?? { width: 360, height: 640 };
+
+    // A swipe to the left shows the next picture of the gallery, and its title.
+    await swipe(cdp, { x: 300, y: 300 }, { x: 60, y: 300 });
+    await expect(page.getByRole('heading', { name: THIRD.title })).toBeVisible();
+    await expect(page.getByRole('img', { name: THIRD.title })).toBeInViewport({ ratio: 0.9 });
+    // A swipe back returns to it.
+    await swipe(cdp, { x: 60, y: 300 }, { x: 300, y: 300 });
+    await expect(page.getByRole('heading', { name: SECOND.title })).toBeVisible();
+
+    // A single tap hides the controls and blackens the background; another brings them back.
+    const viewer = page.locator('.picture-viewer');
+    const lightBackground = await viewer.evaluate((el) => getComputedStyle(el).backgroundColor);
+    await page.touchscreen.tap(180, 300);
+    await expect(page.getByRole('heading', { name: SECOND.title })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Zoom' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
+    await expect(viewer).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await page.touchscreen.tap(180, 300);
+    await expect(page.getByRole('heading', { name: SECOND.title })).toBeVisible();
+    await expect(viewer).toHaveCSS('background-color', lightBackground);
+
+    // Double tap: to the covering scale, then back to the whole picture.
+    await doubleTap(page, { x: 180, y: 300 });
+    await expect
+      .poll(async () => {
+        const picture = await box(page, SECOND.title);
+        return picture.width >= viewport.width - 1 && picture.height >= body.height - 1;
+      })
+      .toBe(true);
+    await doubleTap(page, { x: 180, y: 300 });
+    await expect.poll(async () => (await box(page, SECOND.title)).width).toBeCloseTo(body.width, 0);
+
+    // Back to the gallery through the shared transition, which never meets two elements of one name.
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect(page.getByRole('heading', { name: GALLERY_TILE })).toBeVisible();
+    expect(transitionErrors).toEqual([]);
+  });
+
+  test('a pinch zooms the page on screen and never the pager; pinching below fitting brings the controls back', async ({ page }) => {
+    await openViewer(page);
+    const cdp = await touches(page);
+    const contained = await box(page, SECOND.title);
+
+    // Spread while drifting sideways: the picture grows, the pager stays on its page.
+    await pinch(cdp, [{ x: 170, y: 300 }, { x: 190, y: 300 }], [{ x: 60, y: 300 }, { x: 220, y: 300 }]);
+    await expect.poll(async () => (await box(page, SECOND.title)).width).toBeGreaterThan(contained.width * 1.5);
+    await expect(page.getByRole('heading', { name: SECOND.title })).toBeVisible();
+    await expect(page.getByRole('img', { name: THIRD.title })).not.toBeInViewport();
+
+    // Zoomed in with the controls hidden; pinching far in settles at the fitting scale, controls back.
+    await page.touchscreen.tap(180, 300);
+    await expect(page.getByRole('heading', { name: SECOND.title })).toHaveCount(0);
+    await pinch(cdp, [{ x: 60, y: 300 }, { x: 300, y: 300 }], [{ x: 170, y: 300 }, { x: 190, y: 300 }]);
+    await expect(page.getByRole('heading', { name: SECOND.title })).toBeVisible();
+    await expect.poll(async () => (await box(page, SECOND.title)).width).toBeCloseTo(contained.width, 0);
+  });
+
+  test('the zoom button covers the screen and hides the controls; keys page and leave', async ({ page }) => {
+    await openViewer(page);
+    const contained = await box(page, SECOND.title);
+    await page.getByRole('button', { name: 'Zoom' }).tap();
+    await expect(page.getByRole('heading', { name: SECOND.title })).toHaveCount(0);
+    await expect.poll(async () => (await box(page, SECOND.title)).width).toBeGreaterThan(contained.width * 1.2);
+
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByRole('img', { name: THIRD.title })).toBeInViewport({ ratio: 0.9 });
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('heading', { name: GALLERY_TILE })).toBeVisible();
+  });
+});
+
+test.describe('crop and set as wallpaper', () => {
+  test('crops the moved rectangle of the screen ratio and saves it as "home screen"', async ({ page }) => {
+    await openViewer(page);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: SECOND.title })).toBeVisible();
+    const area = page.getByRole('group', { name: 'Crop area' });
+    await expect(area).toBeVisible();
+    const first = await box(page, 'Crop area', 'group');
+    expect(first.width / first.height).toBeCloseTo(360 / 640, 2);
+
+    // Smaller from the handle, then moved up and left.
+    const cdp = await touches(page);
+    const corner = { x: first.x + first.width - 2, y: first.y + first.height - 2 };
+    await swipe(cdp, corner, { x: corner.x - 60, y: corner.y - 100 });
+    const resized = await box(page, 'Crop area', 'group');
+    expect(resized.width).toBeLessThan(first.width - 20);
+    expect(resized.width / resized.height).toBeCloseTo(360 / 640, 2);
+    const inside = { x: resized.x + resized.width / 2, y: resized.y + resized.height / 2 };
+    await swipe(cdp, inside, { x: inside.x - 15, y: inside.y - 25 });
+    const crop = await box(page, 'Crop area', 'group');
+    expect(crop.x).toBeLessThan(resized.x);
+    const shown = await box(page, SECOND.title);
+
+    const downloaded = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    const chooser = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(chooser).toBeVisible();
+    await chooser.getByRole('button', { name: 'Home screen' }).tap();
+    const download = await downloaded;
+    expect(download.suggestedFilename()).toBe(`${SECOND.title} - home screen.png`);
+    await expect(page.getByText('Wallpaper saved')).toBeVisible();
+
+    // The download is a PNG of the screen's ratio holding the region under the rectangle.
+    const png = await downloadBytes(download);
+    const out = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+    expect((await sharp(png).metadata()).format).toBe('png');
+    expect(out.info.width / out.info.height).toBeCloseTo(360 / 640, 2);
+    const original = await readFile(`public/${SECOND.asset}`);
+    const meta = await sharp(original).metadata();
+    const scale = (meta.width ?? 0) / shown.width;
+    const left = Math.round((crop.x - shown.x) * scale);
+    const top = Math.round((crop.y - shown.y) * scale);
+    expect(Math.abs(out.info.width - crop.width * scale)).toBeLessThan(3);
+    const expected = await sharp(original)
+      .extract({ left, top, width: out.info.width, height: out.info.height })
+      .removeAlpha()
+      .raw()
+      .toBuffer();
+    let difference = 0;
+    for (let i = 0, j = 0; i < expected.length; i += 3, j += out.info.channels) {
+      difference += Math.abs(expected[i] - out.data[j]) + Math.abs(expected[i + 1] - out.data[j + 1]) + Math.abs(expected[i + 2] - out.data[j + 2]);
+    }
+    // The same region decoded by two JPEG decoders: a few levels apart at most, on average.
+    expect(difference / expected.length).toBeLessThan(4);
+
+    // The cropped file sits in the temporary directory under its one name.
+    expect(Buffer.from((await opfsFile(page, 'cropped_image.jpg')) ?? []).equals(png)).toBe(true);
+  });
+
+  test('a picture stored with EXIF orientation 6 is cropped upright', async ({ page }) => {
+    const fixture = await orientedPicture();
+    await page.route(`**/${SECOND.asset}`, (route) => route.fulfill({ body: fixture, contentType: 'image/jpeg' }));
+    await openViewer(page);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await expect(page.getByRole('group', { name: 'Crop area' })).toBeVisible();
+    const shown = await box(page, SECOND.title);
+    expect(shown.height / shown.width).toBeCloseTo(UPRIGHT.height / UPRIGHT.width, 1);
+    const crop = await box(page, 'Crop area', 'group');
+
+    const downloaded = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Lock screen' }).tap();
+    const download = await downloaded;
+    expect(download.suggestedFilename()).toBe(`${SECOND.title} - lock screen.png`);
+    const out = await sharp(await downloadBytes(download)).raw().toBuffer({ resolveWithObject: true });
+    const { width, height, channels } = out.info;
+    expect(height).toBeGreaterThan(width);
+    const scale = UPRIGHT.width / shown.width;
+    const origin = { x: (crop.x - shown.x) * scale, y: (crop.y - shown.y) * scale };
+    for (const [x, y] of [
+      [4, 4],
+      [width - 5, 4],
+      [4, height - 5],
+      [width - 5, height - 5],
+    ]) {
+      const at = (y * width + x) * channels;
+      const pixel: Rgb = [out.data[at], out.data[at + 1], out.data[at + 2]];
+      expect(colorDistance(pixel, uprightColor(origin.x + x, origin.y + y))).toBeLessThan(40);
+    }
+  });
+
+  test('close returns to the same picture; a dismissed chooser shows nothing', async ({ page }) => {
+    await openViewer(page);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await page.getByRole('button', { name: 'Close' }).tap();
+    await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: SECOND.title })).toBeVisible();
+
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    await page.touchscreen.tap(20, 20);
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+    await expect(page.getByText('Wallpaper saved')).toHaveCount(0);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+    // The system back leaves the viewer, also from the crop layout.
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: GALLERY_TILE })).toBeVisible();
+  });
+
+  test('a picture that cannot be loaded shows the error bar', async ({ page }) => {
+    await page.route(`**/${SECOND.asset}`, async (route) => {
+      // The viewer's own image loads first; the crop's request fails.
+      if ((await route.request().headerValue('accept'))?.includes('image')) await route.fallback();
+      else await route.fulfill({ status: 404, body: '' });
+    });
+    await openViewer(page);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await expect(page.getByText('An error has occurred while trying to set wallpaper.')).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+});
+
+test.describe('sharing', () => {
+  test('writes the exact packaged bytes under the file name and hands them to the share sheet', async ({ page, context }) => {
+    await context.addInitScript(() => {
+      const record = window as unknown as { sharedWith?: unknown };
+      Object.defineProperty(navigator, 'canShare', { value: (data: ShareData) => Boolean(data.files?.length) });
+      Object.defineProperty(navigator, 'share', {
+        value: async (data: ShareData) => {
+          const files = await Promise.all(
+            (data.files ?? []).map(async (file) => ({ name: file.name, type: file.type, bytes: Array.from(new Uint8Array(await file.arrayBuffer())) })),
+          );
+          record.sharedWith = { title: data.title, text: data.text ?? null, files };
+        },
+      });
+    });
+    await openViewer(page);
+    await swipe(await touches(page), { x: 300, y: 300 }, { x: 60, y: 300 });
+    await expect(page.getByRole('heading', { name: THIRD.title })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Share' }).tap();
+    const shared = await page.waitForFunction(() => (window as unknown as { sharedWith?: unknown }).sharedWith);
+    const value = (await shared.jsonValue()) as { title: string; text: null; files: { name: string; type: string; bytes: number[] }[] };
+    const packaged = await readFile(`public/${THIRD.asset}`);
+    expect(value.title).toBe('Share');
+    expect(value.text).toBeNull();
+    expect(value.files).toHaveLength(1);
+    expect(value.files[0].name).toBe(`${THIRD.title}.jpg`);
+    expect(value.files[0].type).toBe('image/jpeg');
+    expect(Buffer.from(value.files[0].bytes).equals(packaged)).toBe(true);
+    expect(Buffer.from((await opfsFile(page, `${THIRD.title}.jpg`)) ?? []).equals(packaged)).toBe(true);
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+  });
+
+  test('a failed share closes the dialog and shows nothing', async ({ page }) => {
+    await page.route(`**/${SECOND.asset}`, async (route) => {
+      if ((await route.request().headerValue('accept'))?.includes('image')) await route.fallback();
+      else await route.abort('connectionfailed');
+    });
+    await openViewer(page);
+    await page.getByRole('button', { name: 'Share' }).tap();
+    await page.getByRole('button', { name: 'Share' }).tap({ force: true }).catch(() => undefined);
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+  });
+});

@@ -1,0 +1,84 @@
+import AppBar from '@mui/material/AppBar';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useMemo, useState } from 'react';
+import { AppIcon, materialIcon } from '../../app/icons';
+import type { Size } from './cropMath';
+import { cssColor, isOpaque } from '../../lib/color';
+import { cropCornerHandle } from './CornerHandle';
+import type { CropController } from './CropController';
+import { CropBusy, CropIdle, type CropFlow } from './CropFlow';
+import { CropView } from './CropView';
+import type { Cropper } from './cropWorkerClient';
+
+const CLOSE_GLYPH = materialIcon(0xe16a);
+const CROP_GLYPH = materialIcon(0xe1a3);
+const STRIP_COLOR = 'rgba(0, 0, 0, 0.784)'; // alpha 200 of 255
+
+export interface CropLayoutProps {
+  flow: CropFlow;
+  bytes: Uint8Array;
+  title: string;
+  controller: CropController;
+  /** The screen's logical size now; the crop keeps its proportions. */
+  readScreenSize(): Size;
+  cropper?: Cropper;
+}
+
+/** The viewer while a crop is being fitted: close, the crop view, and the crop button. */
+export function CropLayout({ flow, bytes, title, controller, readScreenSize, cropper }: CropLayoutProps) {
+  const theme = useTheme();
+  const scheme = theme.app.colorScheme;
+  const onPrimary = cssColor(scheme.onPrimary);
+  const [aspectRatio] = useState(() => {
+    const screen = readScreenSize();
+    return screen.width / screen.height;
+  });
+  const cornerHandle = useMemo(() => cropCornerHandle(cssColor(scheme.onSecondary)), [scheme.onSecondary]);
+
+  const crop = () => {
+    flow.setState(new CropBusy());
+    try {
+      controller.crop();
+    } catch (error) {
+      flow.cropFailed(error);
+    }
+  };
+
+  return (
+    <div className="crop-layout">
+      <AppBar position="relative" elevation={isOpaque(theme.app.primaryColor) ? 4 : 0} sx={{ pt: 'env(safe-area-inset-top)', color: onPrimary }}>
+        <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5 }}>
+          <IconButton aria-label="Close" onClick={() => flow.setState(new CropIdle())} sx={{ p: 1, color: onPrimary }}>
+            <AppIcon icon={CLOSE_GLYPH} size={24} />
+          </IconButton>
+          <Typography component="h1" noWrap sx={{ ...theme.typography.h6, color: onPrimary, flex: 1, ml: 1.5 }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <div className="crop-layout-body">
+        <div style={{ height: 16, flex: 'none', backgroundColor: STRIP_COLOR }} />
+        <CropView
+          bytes={bytes}
+          aspectRatio={aspectRatio}
+          controller={controller}
+          baseColor="#ffffff"
+          cornerHandle={cornerHandle}
+          onCropped={(png) => void flow.saveCropped(png)}
+          onCropFailed={(error) => flow.cropFailed(error)}
+          alt={title}
+          cropper={cropper}
+        />
+        <div style={{ height: 80, flex: 'none', backgroundColor: STRIP_COLOR }} />
+        <Fab variant="extended" color="secondary" onClick={crop} className="crop-button" sx={{ cursor: 'pointer' }}>
+          <AppIcon icon={CROP_GLYPH} size={24} style={{ marginRight: 8 }} />
+          Crop and set as wallpaper
+        </Fab>
+      </div>
+    </div>
+  );
+}

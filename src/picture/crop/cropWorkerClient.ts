@@ -1,0 +1,61 @@
+import type { PixelBounds, Rect } from './cropMath';
+import type { CropReply, CropRequest } from './cropProtocol';
+
+export interface CropResult {
+  /** The cropped picture as PNG data. */
+  readonly png: Blob;
+  readonly bounds: PixelBounds;
+}
+
+/** Crops a picture file; the decoding, cutting and encoding happen elsewhere. */
+export type Cropper = (picture: Blob, crop: Rect) => Promise<CropResult>;
+
+interface Pending {
+  resolve(result: CropResult): void;
+  reject(error: Error): void;
+}
+
+let worker: Worker | undefined;
+let nextId = 1;
+const pending = new Map<number, Pending>();
+
+function failAll(error: Error): void {
+  for (const entry of pending.values()) entry.reject(error);
+  pending.clear();
+}
+
+function imageWorker(): Worker {
+  if (worker) return worker;
+  const created = new Worker(new URL('./cropWorker.ts', import.meta.url), { type: 'module', name: 'crop' });
+  created.onmessage = (event: MessageEvent<CropReply>) => {
+    const reply = event.data;
+    const entry = pending.get(reply.id);
+    if (!entry) return;
+    pending.delete(reply.id);
+    if (reply.ok) entry.resolve({ png: reply.png, bounds: reply.bounds });
+    else entry.reject(new Error(reply.error));
+  };
+  created.onerror = (event) => {
+    event.preventDefault();
+    // A worker that failed to start or crashed is replaced on the next request.
+    created.terminate();
+    if (worker === created) worker = undefined;
+    failAll(new Error(`The image worker failed: ${event.message || 'unknown error'}`));
+  };
+  created.onmessageerror = () => failAll(new Error('The image worker sent an unreadable reply'));
+  worker = created;
+  return created;
+}
+
+/** The app's cropper: one shared worker for every crop. */
+export const workerCropper: Cropper = (picture, crop) =>
+  new Promise<CropResult>((resolve, reject) => {
+    const id = nextId++;
+    pending.set(id, { resolve, reject });
+    try {
+      imageWorker().postMessage({ id, picture, crop } satisfies CropRequest);
+    } catch (error) {
+      pending.delete(id);
+      reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  });

@@ -1,0 +1,213 @@
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import type { PictureItem } from '../../app/config/types';
+import { useConsumedTouchMoves } from '../consumeTouchMoves';
+import type { Size } from '../crop/cropMath';
+import { tween, type Tween } from './animation';
+import { PagerGestures, type PagerSurface } from './pagerGestures';
+import { nearestPage, PAGE_EXTENT } from './pagerMath';
+import type { PageZoom } from './pageZoom';
+import type { ZoomStateController } from './ZoomStateController';
+import { ZoomablePage } from './ZoomablePage';
+
+/** What the screen asks of its pager. */
+export interface PagerHandle {
+  /** The pager's position in pages: a real number while a swipe is under way. */
+  position(): number;
+  /** Runs to a page (the arrow keys). */
+  goTo(page: number): void;
+}
+
+export interface PicturePagerProps {
+  items: readonly PictureItem[];
+  initialPage: number;
+  zoomState: ZoomStateController;
+  onPageChanged(page: number): void;
+  onSingleTap(): void;
+  /** Whether the page on screen carries the shared-transition name of its tag. */
+  tagCurrentPage: boolean;
+  handle?: Ref<PagerHandle>;
+}
+
+export const pictureTransitionName = (index: number) => `pic-${index}`;
+
+const SETTLE_MS_PER_PAGE = 320;
+
+/**
+ * A horizontal pager of zoomable pictures. A page is 1.1 viewport widths wide, so a
+ * tenth of the width shows between two pictures while swiping; only the page on
+ * screen and its neighbours are mounted.
+ */
+export function PicturePager({ items, initialPage, zoomState, onPageChanged, onSingleTap, tagCurrentPage, handle }: PicturePagerProps) {
+  const viewportRef = useRef<HTMLDivElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState<Size>({ width: 0, height: 0 });
+  const [page, setPage] = useState(initialPage);
+  const position = useRef(initialPage);
+  const nearest = useRef(initialPage);
+  const extent = useRef(0);
+  const zooms = useRef(new Map<number, PageZoom>());
+  const settling = useRef<Tween | undefined>(undefined);
+  const reporting = useRef(false);
+  useConsumedTouchMoves(viewportRef);
+  const callbacks = useRef({ onPageChanged, onSingleTap });
+  useLayoutEffect(() => {
+    callbacks.current = { onPageChanged, onSingleTap };
+  });
+
+  const applyPosition = useCallback((next: number) => {
+    position.current = next;
+    if (trackRef.current) trackRef.current.style.transform = `translate3d(${-next * extent.current}px, 0, 0)`;
+    const rounded = nearestPage(next);
+    if (rounded !== nearest.current) {
+      nearest.current = rounded;
+      setPage(rounded);
+      // A new page starts at the initial scale; the state is shared by all pages.
+      reporting.current = true;
+      zoomState.state = 'initial';
+      reporting.current = false;
+      callbacks.current.onPageChanged(rounded);
+    }
+  }, [zoomState]);
+
+  const stopSettling = useCallback(() => {
+    settling.current?.stop();
+    settling.current = undefined;
+  }, []);
+
+  const settleTo = useCallback(
+    (target: number) => {
+      stopSettling();
+      const from = position.current;
+      const done = () => {
+        settling.current = undefined;
+        for (const [index, zoom] of zooms.current) if (index !== target) zoom.reset();
+      };
+      if (from === target) {
+        done();
+        return;
+      }
+      const duration = Math.min(SETTLE_MS_PER_PAGE, Math.max(160, Math.abs(target - from) * SETTLE_MS_PER_PAGE));
+      settling.current = tween(duration, (t) => applyPosition(from + (target - from) * t), done);
+    },
+    [applyPosition, stopSettling],
+  );
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      position: () => position.current,
+      goTo: (target) => settleTo(Math.min(Math.max(target, 0), items.length - 1)),
+    }),
+    [settleTo, items.length],
+  );
+
+  useLayoutEffect(() => {
+    const viewport = viewportRef.current;
+    if (!viewport) return;
+    const measure = () => {
+      const box = viewport.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return;
+      extent.current = box.width * PAGE_EXTENT;
+      setView((old) => (old.width === box.width && old.height === box.height ? old : { width: box.width, height: box.height }));
+      applyPosition(position.current);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(viewport);
+    return () => observer.disconnect();
+  }, [applyPosition]);
+
+  // Zoom requests of the screen and of double taps go to the page on screen.
+  useEffect(
+    () =>
+      zoomState.subscribe((state) => {
+        if (!reporting.current) zooms.current.get(nearest.current)?.showState(state);
+      }),
+    [zoomState],
+  );
+
+  useEffect(() => {
+    const viewport = viewportRef.current;
+    if (!viewport) return;
+    const surface: PagerSurface = {
+      pageCount: items.length,
+      get pageExtent() {
+        return extent.current;
+      },
+      bounds: () => viewport.getBoundingClientRect(),
+      position: () => position.current,
+      setPosition: applyPosition,
+      settleTo,
+      stopSettling,
+      currentZoom: () => zooms.current.get(nearest.current),
+      reportScaleState: (state) => {
+        reporting.current = true;
+        zoomState.state = state;
+        reporting.current = false;
+      },
+      currentScaleState: () => zoomState.state,
+      requestScaleState: (state) => {
+        zoomState.state = state;
+      },
+      singleTap: () => callbacks.current.onSingleTap(),
+    };
+    const gestures = new PagerGestures(surface);
+    const point = (event: PointerEvent) => ({ x: event.clientX, y: event.clientY });
+    const down = (event: PointerEvent) => {
+      if (event.pointerType === 'mouse' && event.button !== 0) return;
+      viewport.setPointerCapture(event.pointerId);
+      gestures.pointerDown(event.pointerId, point(event), event.timeStamp, event.pointerType);
+    };
+    const move = (event: PointerEvent) => gestures.pointerMove(event.pointerId, point(event), event.timeStamp);
+    const up = (event: PointerEvent) => gestures.pointerUp(event.pointerId, point(event), event.timeStamp, false);
+    const cancel = (event: PointerEvent) => gestures.pointerUp(event.pointerId, point(event), event.timeStamp, true);
+    const wheel = (event: WheelEvent) => {
+      event.preventDefault();
+      gestures.wheel({ x: event.clientX, y: event.clientY }, event.deltaY);
+    };
+    viewport.addEventListener('pointerdown', down);
+    viewport.addEventListener('pointermove', move);
+    viewport.addEventListener('pointerup', up);
+    viewport.addEventListener('pointercancel', cancel);
+    viewport.addEventListener('wheel', wheel, { passive: false });
+    return () => {
+      gestures.dispose();
+      viewport.removeEventListener('pointerdown', down);
+      viewport.removeEventListener('pointermove', move);
+      viewport.removeEventListener('pointerup', up);
+      viewport.removeEventListener('pointercancel', cancel);
+      viewport.removeEventListener('wheel', wheel);
+    };
+  }, [items.length, applyPosition, settleTo, stopSettling, zoomState]);
+
+  useEffect(() => stopSettling, [stopSettling]);
+
+  const register = useCallback((index: number, zoom: PageZoom | null) => {
+    if (zoom) zooms.current.set(index, zoom);
+    else zooms.current.delete(index);
+  }, []);
+
+  const pageExtent = view.width * PAGE_EXTENT;
+  const mounted: number[] = [];
+  for (let index = Math.max(0, page - 1); index <= Math.min(items.length - 1, page + 1); index++) mounted.push(index);
+
+  return (
+    <div ref={viewportRef} className="picture-pager" aria-label="Pictures" role="group" aria-roledescription="carousel">
+      <div ref={trackRef} className="picture-pager-track">
+        {view.width > 0 &&
+          mounted.map((index) => (
+            <ZoomablePage
+              key={index}
+              item={items[index]}
+              index={index}
+              left={index * pageExtent}
+              view={view}
+              current={index === page}
+              transitionName={tagCurrentPage && index === page ? pictureTransitionName(index) : undefined}
+              register={register}
+            />
+          ))}
+      </div>
+    </div>
+  );
+}

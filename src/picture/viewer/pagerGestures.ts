@@ -1,0 +1,261 @@
+import type { PageZoom } from './pageZoom';
+import { settlePage } from './pagerMath';
+import { doubleTapState, pinchTransform, scaleStateOf, type Point, type ScaleState, type ZoomTransform } from './zoomMath';
+
+/** What the gestures move: the pager's position and the zoom of the page on screen. */
+export interface PagerSurface {
+  readonly pageCount: number;
+  /** The page extent in pixels (1.1 viewport widths). */
+  readonly pageExtent: number;
+  /** The viewport's box on screen, for focal points relative to its centre. */
+  bounds(): DOMRect;
+  position(): number;
+  setPosition(position: number): void;
+  /** Lets the pager run to a page. */
+  settleTo(page: number): void;
+  stopSettling(): void;
+  currentZoom(): PageZoom | undefined;
+  /** A gesture changed the zoom: reported to the shared zoom state. */
+  reportScaleState(state: ScaleState): void;
+  currentScaleState(): ScaleState;
+  requestScaleState(state: ScaleState): void;
+  singleTap(): void;
+}
+
+type Mode = 'idle' | 'pending' | 'pager' | 'pan' | 'pinch' | 'ignored';
+
+const TOUCH_SLOP = 8;
+const MOUSE_SLOP = 4;
+const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_SLOP = 40;
+const WHEEL_ZOOM_RATE = 0.0025;
+
+interface Pinch {
+  start: ZoomTransform;
+  focal: Point;
+  distance: number;
+}
+
+interface Pan {
+  origin: Point;
+  offset: Point;
+}
+
+/**
+ * One gesture recogniser for the pager and its pages. One finger swipes the pager, or
+ * pans a zoomed picture until it reaches its edge; two fingers always pinch the page on
+ * screen and never move the pager; taps toggle the controls, double taps cycle the zoom.
+ */
+export class PagerGestures {
+  private readonly pointers = new Map<number, Point>();
+  private mode: Mode = 'idle';
+  private start: Point = { x: 0, y: 0 };
+  private slop = TOUCH_SLOP;
+  private dragStartPosition = 0;
+  private dragStartPage = 0;
+  private velocity = 0;
+  private lastMove = { x: 0, time: 0 };
+  private pinch: Pinch | undefined;
+  private pan: Pan | undefined;
+  private lastTap: { point: Point; time: number } | undefined;
+  private tapTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly surface: PagerSurface) {}
+
+  dispose(): void {
+    clearTimeout(this.tapTimer);
+  }
+
+  pointerDown(id: number, point: Point, time: number, pointerType: string): void {
+    if (this.pointers.size >= 2) return;
+    this.pointers.set(id, point);
+    if (this.pointers.size === 1) {
+      this.mode = 'pending';
+      this.start = point;
+      this.slop = pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP;
+      this.surface.stopSettling();
+      this.surface.currentZoom()?.stop();
+      this.lastMove = { x: point.x, time };
+      this.velocity = 0;
+      return;
+    }
+    // A second finger: a pinch, even when the first one had started a swipe.
+    if (this.mode === 'pager') this.surface.settleTo(Math.round(this.surface.position()));
+    this.beginPinch();
+  }
+
+  pointerMove(id: number, point: Point, time: number): void {
+    if (!this.pointers.has(id)) return;
+    this.pointers.set(id, point);
+    switch (this.mode) {
+      case 'pending':
+        this.decide(point, time);
+        break;
+      case 'pager':
+        this.dragPager(point, time);
+        break;
+      case 'pan':
+        this.dragPan(point);
+        break;
+      case 'pinch':
+        this.updatePinch();
+        break;
+      default:
+        break;
+    }
+  }
+
+  pointerUp(id: number, point: Point, time: number, cancelled: boolean): void {
+    if (!this.pointers.has(id)) return;
+    this.pointers.delete(id);
+    const remaining = this.pointers.size;
+    switch (this.mode) {
+      case 'pending':
+        if (remaining === 0) {
+          this.mode = 'idle';
+          if (!cancelled) this.tap(point, time);
+        }
+        break;
+      case 'pager':
+        if (remaining === 0) {
+          this.mode = 'idle';
+          this.surface.settleTo(settlePage(this.surface.position(), this.dragStartPage, cancelled ? 0 : this.velocity, this.surface.pageCount));
+        }
+        break;
+      case 'pinch':
+        if (remaining === 1) this.beginPan([...this.pointers.values()][0]);
+        else if (remaining === 0) this.settleZoom();
+        break;
+      case 'pan':
+        if (remaining === 0) this.settleZoom();
+        break;
+      default:
+        if (remaining === 0) this.mode = 'idle';
+    }
+  }
+
+  /** A wheel turn zooms about the pointer, as in any picture viewer with a mouse. */
+  wheel(point: Point, deltaY: number): void {
+    const zoom = this.surface.currentZoom();
+    const limits = zoom?.limits;
+    if (!zoom || !limits || this.mode !== 'idle') return;
+    const scale = zoom.zoomAbout(this.relative(point), Math.exp(-deltaY * WHEEL_ZOOM_RATE));
+    this.surface.reportScaleState(scaleStateOf(scale, limits));
+  }
+
+  private decide(point: Point, time: number): void {
+    const dx = point.x - this.start.x;
+    const dy = point.y - this.start.y;
+    if (Math.hypot(dx, dy) < this.slop) return;
+    this.clearTaps();
+    const horizontal = Math.abs(dx) > Math.abs(dy);
+    const zoom = this.surface.currentZoom();
+    if (zoom?.isZoomed()) {
+      if (horizontal && !zoom.canPanHorizontally(dx)) this.beginPager(time);
+      else this.beginPan(this.start);
+    } else if (horizontal) {
+      this.beginPager(time);
+    } else {
+      this.mode = 'ignored';
+      return;
+    }
+    this.pointerMove([...this.pointers.keys()][0], point, time);
+  }
+
+  private beginPager(time: number): void {
+    this.mode = 'pager';
+    this.dragStartPosition = this.surface.position();
+    this.dragStartPage = Math.round(this.dragStartPosition);
+    this.lastMove = { x: this.start.x, time };
+  }
+
+  private dragPager(point: Point, time: number): void {
+    const { pageExtent, pageCount } = this.surface;
+    const position = this.dragStartPosition - (point.x - this.start.x) / pageExtent;
+    this.surface.setPosition(Math.min(Math.max(position, 0), pageCount - 1));
+    const elapsed = time - this.lastMove.time;
+    if (elapsed > 0) {
+      // A short running average, so one jittery event does not decide a fling.
+      const instant = (point.x - this.lastMove.x) / elapsed;
+      this.velocity = this.velocity * 0.4 + instant * 0.6;
+      this.lastMove = { x: point.x, time };
+    }
+  }
+
+  private beginPan(origin: Point): void {
+    const zoom = this.surface.currentZoom();
+    if (!zoom?.ready) {
+      this.mode = 'ignored';
+      return;
+    }
+    this.mode = 'pan';
+    zoom.stop();
+    this.pan = { origin, offset: zoom.transform.offset };
+  }
+
+  private dragPan(point: Point): void {
+    const zoom = this.surface.currentZoom();
+    if (!zoom || !this.pan) return;
+    zoom.panTo({ x: this.pan.offset.x + point.x - this.pan.origin.x, y: this.pan.offset.y + point.y - this.pan.origin.y });
+  }
+
+  private beginPinch(): void {
+    this.clearTaps();
+    const zoom = this.surface.currentZoom();
+    if (!zoom?.ready) {
+      this.mode = 'ignored';
+      return;
+    }
+    zoom.stop();
+    const [a, b] = [...this.pointers.values()];
+    this.mode = 'pinch';
+    this.pinch = { start: zoom.transform, focal: this.relative(midpoint(a, b)), distance: Math.max(1, distance(a, b)) };
+  }
+
+  private updatePinch(): void {
+    const zoom = this.surface.currentZoom();
+    const limits = zoom?.limits;
+    if (!zoom || !limits || !this.pinch) return;
+    const [a, b] = [...this.pointers.values()];
+    const next = pinchTransform(this.pinch.start, this.pinch.focal, this.relative(midpoint(a, b)), distance(a, b) / this.pinch.distance, limits);
+    zoom.set(next);
+    this.surface.reportScaleState(scaleStateOf(next.scale, limits));
+  }
+
+  private settleZoom(): void {
+    this.mode = 'idle';
+    const zoom = this.surface.currentZoom();
+    const limits = zoom?.limits;
+    if (!zoom || !limits) return;
+    this.surface.reportScaleState(scaleStateOf(zoom.settle(), limits));
+  }
+
+  private tap(point: Point, time: number): void {
+    const last = this.lastTap;
+    if (last && time - last.time <= DOUBLE_TAP_MS && distance(last.point, point) <= DOUBLE_TAP_SLOP) {
+      this.clearTaps();
+      this.surface.requestScaleState(doubleTapState(this.surface.currentScaleState()));
+      return;
+    }
+    this.lastTap = { point, time };
+    clearTimeout(this.tapTimer);
+    this.tapTimer = setTimeout(() => {
+      this.lastTap = undefined;
+      this.surface.singleTap();
+    }, DOUBLE_TAP_MS);
+  }
+
+  private clearTaps(): void {
+    clearTimeout(this.tapTimer);
+    this.tapTimer = undefined;
+    this.lastTap = undefined;
+  }
+
+  private relative(point: Point): Point {
+    const box = this.surface.bounds();
+    return { x: point.x - (box.left + box.width / 2), y: point.y - (box.top + box.height / 2) };
+  }
+}
+
+const midpoint = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
+const distance = (a: Point, b: Point): number => Math.hypot(a.x - b.x, a.y - b.y);

@@ -1,0 +1,134 @@
+/**
+ * The app's per-app temporary directory. On the web it is a folder of the Origin
+ * Private File System; its files are addressed by absolute paths under `path`.
+ */
+export const TEMPORARY_DIRECTORY_UNAVAILABLE = 'Unable to get temporary directory';
+
+/** A file written to the temporary directory. */
+export interface TempFile {
+  readonly path: string;
+  readonly name: string;
+}
+
+export interface TemporaryDirectory {
+  readonly path: string;
+  /** Creates the file (or reuses an existing one) and replaces its content. */
+  writeFile(name: string, data: Uint8Array | Blob): Promise<TempFile>;
+  /** Reads a file of this directory by its absolute path. */
+  readFile(path: string): Promise<Blob>;
+}
+
+export class TemporaryDirectoryError extends Error {
+  constructor(options?: { cause?: unknown }) {
+    super(TEMPORARY_DIRECTORY_UNAVAILABLE, options);
+    this.name = 'TemporaryDirectoryError';
+  }
+}
+
+const DIRECTORY_NAME = 'tmp';
+const DIRECTORY_PATH = `/${DIRECTORY_NAME}`;
+
+/**
+ * A name that stays inside the directory: the names come from configuration and
+ * channel arguments, and a separator or a dot segment would reach other files.
+ */
+export function isPlainFileName(name: string): boolean {
+  return name.length > 0 && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
+}
+
+function checkedName(name: string): string {
+  if (!isPlainFileName(name)) throw new Error(`Not a file name of the temporary directory: ${JSON.stringify(name)}`);
+  return name;
+}
+
+/** The name of a file of the directory at `directoryPath`, from its absolute path. */
+export function fileNameInDirectory(directoryPath: string, path: string): string {
+  const prefix = `${directoryPath}/`;
+  if (!path.startsWith(prefix)) throw new Error(`Not a path in the temporary directory: ${JSON.stringify(path)}`);
+  return checkedName(path.slice(prefix.length));
+}
+
+class OpfsTemporaryDirectory implements TemporaryDirectory {
+  readonly path = DIRECTORY_PATH;
+
+  constructor(private readonly handle: FileSystemDirectoryHandle) {}
+
+  async writeFile(name: string, data: Uint8Array | Blob): Promise<TempFile> {
+    const file = await this.handle.getFileHandle(checkedName(name), { create: true });
+    const writable = await file.createWritable({ keepExistingData: false });
+    try {
+      await writable.write(data instanceof Blob ? data : new Blob([data as Uint8Array<ArrayBuffer>]));
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+    await writable.close();
+    return { path: `${this.path}/${name}`, name };
+  }
+
+  async readFile(path: string): Promise<Blob> {
+    const file = await this.handle.getFileHandle(fileNameInDirectory(this.path, path));
+    return file.getFile();
+  }
+}
+
+let lookup: (() => Promise<TemporaryDirectory>) | undefined;
+let found: Promise<TemporaryDirectory> | undefined;
+
+async function opfsTemporaryDirectory(): Promise<TemporaryDirectory> {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  if (!storage || typeof storage.getDirectory !== 'function') throw new TemporaryDirectoryError();
+  try {
+    const root = await storage.getDirectory();
+    return new OpfsTemporaryDirectory(await root.getDirectoryHandle(DIRECTORY_NAME, { create: true }));
+  } catch (cause) {
+    throw new TemporaryDirectoryError({ cause });
+  }
+}
+
+/** Looks the directory up; fails with "Unable to get temporary directory" when there is none. */
+export function getTemporaryDirectory(): Promise<TemporaryDirectory> {
+  if (lookup) return lookup();
+  // Found once, then kept; a failed look-up is tried again next time.
+  found ??= opfsTemporaryDirectory().catch((error: unknown) => {
+    found = undefined;
+    throw error;
+  });
+  return found;
+}
+
+/** Tests put an in-memory directory (or a failing look-up) in place of the file system. */
+export function setTemporaryDirectoryForTesting(next: (() => Promise<TemporaryDirectory>) | undefined): void {
+  lookup = next;
+  found = undefined;
+}
+
+/** The bytes of a blob, also where blobs lack `arrayBuffer` (the test DOM). */
+export function blobBytes(blob: Blob): Promise<Uint8Array> {
+  if (typeof blob.arrayBuffer === 'function') return blob.arrayBuffer().then((buffer) => new Uint8Array(buffer));
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
+/** An in-memory directory for tests. */
+export function memoryTemporaryDirectory(path = '/memory/tmp'): TemporaryDirectory & { files: Map<string, Uint8Array> } {
+  const files = new Map<string, Uint8Array>();
+  return {
+    path,
+    files,
+    async writeFile(name, data) {
+      const bytes = data instanceof Blob ? await blobBytes(data) : new Uint8Array(data);
+      files.set(checkedName(name), bytes);
+      return { path: `${path}/${name}`, name };
+    },
+    async readFile(filePath) {
+      const bytes = files.get(fileNameInDirectory(path, filePath));
+      if (!bytes) throw new Error(`No such file: ${filePath}`);
+      return new Blob([bytes as Uint8Array<ArrayBuffer>]);
+    },
+  };
+}

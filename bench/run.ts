@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark against the production build in dist/, in one run.
 // Each figure is a ratio against a baseline measured in the same run.
 import { runGalleryBench, summaryLine as gallerySummary } from './galleryOpen';
+import { pictureBenchSummary, runPictureBench } from './pictureActions';
 import { runStartupBench } from './startup';
 
 const results: Record<string, unknown> = {};
@@ -13,6 +14,10 @@ summary.push(`start-up: first dashboard frame ${startup.timeRatio}× and ${start
 const gallery = await runGalleryBench({ distDir: 'dist', port: 0 });
 results.galleryOpen = gallery;
 summary.push(gallerySummary(gallery));
+
+const picture = await runPictureBench();
+results.pictureActions = picture;
+summary.push(pictureBenchSummary(picture));
 
 console.log(JSON.stringify(results, null, 2));
 for (const line of summary) console.log(line);

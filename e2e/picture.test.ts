@@ -1,4 +1,5 @@
-import { expect, test, type CDPSession, type Download, type Page } from '@playwright/test';
+import type { CDPSession, Download, Page } from '@playwright/test';
+import { expect, test } from './support';
 import { readFile } from 'node:fs/promises';
 import sharp from 'sharp';
 import { orientedPicture, uprightColor, UPRIGHT, type Rgb } from './fixtures/orientedPicture';

@@ -28,6 +28,16 @@ export function useRouteStack(navigator: AppNavigator): readonly AppRoute[] {
   );
 }
 
+/** Whether this view's route is the top of the stack; re-renders only when that changes. */
+export function useIsTopRoute(): boolean {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.top === route,
+  );
+}
+
 /** Whether a page route lies below this view's route, so a back arrow makes sense. */
 export function useHasRouteBelow(): boolean {
   const navigator = useNavigator();

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { PhotoGalleryScreenConfig } from '../../app/config/types';
 import { NavigationHub } from '../../app/navigationHub';
-import { useNavigator, useRoute, useRouteStack } from '../../app/shell/NavigatorView';
+import { useIsTopRoute, useNavigator } from '../../app/shell/NavigatorView';
 import { useHolderState } from '../../lib/stateHolder';
 import { MESSAGE_BAR_DURATION_MS, useMessageBars } from '../../lib/messageBars';
-import { viewerRoute } from '../../picture/viewerRoute';
+import { viewerRoute, type ViewerRoute } from '../../picture/viewerRoute';
 import { debugPrint } from '../../platform/debug';
 import type { GalleryCubit } from './galleryCubit';
 import { AlertPanel, GalleryErrorView } from './GalleryErrorView';
@@ -56,9 +56,10 @@ export function GalleryContent({ cubit, config, onRetry }: GalleryContentProps) 
   const state = useHolderState(cubit);
   const bars = useMessageBars();
   const navigator = useNavigator();
-  const route = useRoute();
-  const routes = useRouteStack(navigator);
-  const isTop = routes[routes.length - 1] === route;
+  const isTop = useIsTopRoute();
+  // The viewer opened last: while it closes, the cell of the picture it shows takes the
+  // transition name, so the picture flies back to its own cell.
+  const viewer = useRef<ViewerRoute | null>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
   // Kept across a reload, which draws the spinner for a moment and the grid again.
   const scrollTop = useRef(0);
@@ -83,11 +84,19 @@ export function GalleryContent({ cubit, config, onRetry }: GalleryContentProps) 
     [cubit, bars],
   );
 
-  // The transition name belongs to the opening cell only until the viewer covers the page,
-  // so no two pages ever carry the same name.
-  useEffect(() => {
-    if (!isTop) setOpeningIndex(null);
-  }, [isTop]);
+  const pictures = state.pictures;
+  const open = useCallback(
+    (index: number) => {
+      const route = viewerRoute(pictures, index, config);
+      viewer.current = route;
+      // The name must be on the cell before the transition takes its picture of the page.
+      flushSync(() => setOpeningIndex(index));
+      void NavigationHub.instance.pushRoute(config, navigator, route);
+    },
+    [pictures, config, navigator],
+  );
+  const onScrolled = useCallback((top: number) => (scrollTop.current = top), []);
+  const onPaginationTriggered = useCallback(() => void cubit.loadMore(), [cubit]);
 
   const known = state instanceof GalleryInitial || state instanceof GalleryLoading || state instanceof GalleryError || showsGrid(state);
   useEffect(() => {
@@ -98,15 +107,8 @@ export function GalleryContent({ cubit, config, onRetry }: GalleryContentProps) 
   if (state instanceof GalleryError) return <GalleryErrorView title={state.title} message={state.message} onRetry={onRetry} />;
   if (!showsGrid(state)) return <AlertPanel title="Critical error" />;
 
-  const pictures = state.pictures;
   // A grid without pictures would be an empty screen: say so instead.
   if (pictures.length === 0) return <GalleryErrorView title={NO_PICTURES_TITLE} message={NO_PICTURES_MESSAGE} onRetry={onRetry} />;
-
-  const open = (index: number) => {
-    // The name must be on the cell before the transition takes its picture of the page.
-    flushSync(() => setOpeningIndex(index));
-    void NavigationHub.instance.pushRoute(config, navigator, viewerRoute(pictures, index, config));
-  };
 
   return (
     <PullToRefresh onRefresh={() => cubit.refresh()} scrollRef={scrollRef}>
@@ -115,10 +117,11 @@ export function GalleryContent({ cubit, config, onRetry }: GalleryContentProps) 
         pictures={pictures}
         scrollRef={scrollRef}
         initialScrollTop={scrollTop.current}
-        onScrolled={(top) => (scrollTop.current = top)}
+        onScrolled={onScrolled}
         onOpen={open}
-        openingIndex={isTop ? openingIndex : null}
-        onPaginationTriggered={() => void cubit.loadMore()}
+        // Only the top page carries names, so no two pages ever share one.
+        openingIndex={isTop ? (viewer.current?.currentIndex ?? openingIndex) : null}
+        onPaginationTriggered={onPaginationTriggered}
         footer={
           state instanceof GalleryLoadingMore && (
             <div className="gallery-more">

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { AppIcon, materialIcon } from '../../app/icons';
 import type { PictureItem } from '../../app/config/types';
 import { cssColor } from '../../lib/color';
@@ -9,6 +9,8 @@ import { thumbnailSources } from '../../lib/thumbnails';
 import { Spinner } from './spinners';
 
 const ERROR_GLYPH = materialIcon(0xe237);
+/** The placeholder's fade-out (the stylesheet's transition). */
+const PLACEHOLDER_FADE_MS = 1000;
 
 /** The name a cell carries for the shared transition into the viewer page of the same index. */
 export const transitionName = (tag: string) => `pic-${tag}`;
@@ -57,6 +59,13 @@ type LoadStatus = 'loading' | 'loaded' | 'failed';
 
 function ThumbnailPicture({ picture, errorColor }: { picture: PictureItem; errorColor: string }) {
   const [status, setStatus] = useState<LoadStatus>('loading');
+  // Once faded out, the placeholder goes, so a spinner nobody sees never animates on.
+  const [placeholderGone, setPlaceholderGone] = useState(false);
+  useEffect(() => {
+    if (status === 'loading') return;
+    const timer = setTimeout(() => setPlaceholderGone(true), PLACEHOLDER_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [status]);
   const sources = thumbnailSources(picture.image, 'grid');
   // A picture already in the cache may be complete before React sees its load event.
   const imgRef = useCallback((img: HTMLImageElement | null) => {
@@ -78,9 +87,15 @@ function ThumbnailPicture({ picture, errorColor }: { picture: PictureItem; error
           style={{ opacity: status === 'loaded' ? 1 : 0, display: status === 'failed' ? 'none' : undefined }}
         />
       </picture>
-      <Box className="gallery-cell-placeholder" aria-hidden style={{ opacity: status === 'loading' ? 1 : 0 }}>
-        <Spinner />
-      </Box>
+      {!placeholderGone && (
+        <Box
+          className="gallery-cell-placeholder"
+          aria-hidden
+          style={{ opacity: status === 'loading' ? 1 : 0 }}
+        >
+          <Spinner />
+        </Box>
+      )}
       {status === 'failed' && (
         <Box className="gallery-cell-placeholder" role="img" aria-label={`${picture.title} could not be loaded`}>
           <AppIcon icon={ERROR_GLYPH} color={errorColor} />

@@ -104,6 +104,8 @@ function DialogHost<T>({
   const dialog = (
     <Dialog
       aria-labelledby={titleId}
+      // The app never scrolls its document, so there is no scroll to lock; measuring for it costs a layout.
+      disableScrollLock
       {...options.dialogProps}
       open={open}
       onClose={() => {

@@ -42,8 +42,10 @@ export function useIsTopRoute(): boolean {
 export function useHasRouteBelow(): boolean {
   const navigator = useNavigator();
   const route = useRoute();
-  useRouteStack(navigator);
-  return navigator.below(route) !== undefined;
+  return useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.below(route) !== undefined,
+  );
 }
 
 const RouteLayer = memo(function RouteLayer({ route, covered }: { route: AppRoute; covered: boolean }) {
@@ -59,7 +61,8 @@ const RouteLayer = memo(function RouteLayer({ route, covered }: { route: AppRout
       data-route={route.name ?? undefined}
       aria-hidden={covered || undefined}
       inert={covered}
-      style={{ visibility: covered ? 'hidden' : 'visible' }}
+      // Covered pages keep their state and scroll positions but cost no style or layout work.
+      style={covered ? { visibility: 'hidden', contentVisibility: 'hidden' } : { visibility: 'visible' }}
     >
       {content}
     </div>

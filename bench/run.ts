@@ -15,9 +15,13 @@ const gallery = await runGalleryBench({ distDir: 'dist', port: 0 });
 results.galleryOpen = gallery;
 summary.push(gallerySummary(gallery));
 
+// The picture actions at 4× CPU throttling (a slow phone) and unthrottled.
 const picture = await runPictureBench();
 results.pictureActions = picture;
-summary.push(pictureBenchSummary(picture));
+summary.push(`${pictureBenchSummary(picture)} [4× CPU throttling]`);
+const pictureUnthrottled = await runPictureBench({ cpuThrottling: 1 });
+results.pictureActionsUnthrottled = pictureUnthrottled;
+summary.push(`${pictureBenchSummary(pictureUnthrottled)} [no throttling]`);
 
 console.log(JSON.stringify(results, null, 2));
 for (const line of summary) console.log(line);

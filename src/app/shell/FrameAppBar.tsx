@@ -1,6 +1,6 @@
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+import { AppBarTitle } from './AppBarTitle';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode, Ref } from 'react';
 import { cssColor, isOpaque } from '../../lib/color';
@@ -45,13 +45,9 @@ export function FrameAppBar({ config, overlay, elevated = true, toolbarRef, heig
         sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 0.5 }}
       >
         <LeadingButton navigationStyle={config.navigationStyle} color={onPrimary} />
-        <Typography
-          component="h1"
-          noWrap
-          sx={{ ...theme.typography.h6, color: onPrimary, flex: 1, ml: config.navigationStyle === 'none' ? 2 : 1.5 }}
-        >
+        <AppBarTitle color={onPrimary} indent={config.navigationStyle === 'none' ? 2 : 1.5}>
           {config.title}
-        </Typography>
+        </AppBarTitle>
         <ScreenActions actions={config.actions} color={onPrimary} />
       </Toolbar>
       {overlay}

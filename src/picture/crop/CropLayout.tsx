@@ -2,7 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+import { AppBarTitle } from '../../app/shell/AppBarTitle';
 import { useTheme } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
 import { AppIcon, materialIcon } from '../../app/icons';
@@ -55,9 +55,9 @@ export function CropLayout({ flow, bytes, title, controller, readScreenSize, cro
           <IconButton aria-label="Close" onClick={() => flow.setState(new CropIdle())} sx={{ p: 1, color: onPrimary }}>
             <AppIcon icon={CLOSE_GLYPH} size={24} />
           </IconButton>
-          <Typography component="h1" noWrap sx={{ ...theme.typography.h6, color: onPrimary, flex: 1, ml: 1.5 }}>
+          <AppBarTitle color={onPrimary}>
             {title}
-          </Typography>
+          </AppBarTitle>
         </Toolbar>
       </AppBar>
       <div className="crop-layout-body">

@@ -3,7 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+import { AppBarTitle } from '../../app/shell/AppBarTitle';
 import { useTheme } from '@mui/material/styles';
 import { AppIcon, materialIcon } from '../../app/icons';
 import { cssColor, isOpaque } from '../../lib/color';
@@ -26,9 +26,9 @@ export function ViewerAppBar({ title, onBack }: { title: string; onBack(): void 
         <IconButton edge="start" aria-label="Back" onClick={onBack} sx={{ color: onPrimary, ml: 0 }}>
           <ArrowBack />
         </IconButton>
-        <Typography component="h1" noWrap sx={{ ...theme.typography.h6, color: onPrimary, flex: 1, ml: 1.5 }}>
+        <AppBarTitle color={onPrimary}>
           {title}
-        </Typography>
+        </AppBarTitle>
       </Toolbar>
     </AppBar>
   );

@@ -1,17 +1,13 @@
 import { assetUrl } from '../lib/assets';
+import { NetworkError } from './networkError';
+
+export { NetworkError } from './networkError';
 
 /** Where the packaged pictures come from: their exact bytes by asset path. */
 export interface AssetSource {
   load(assetPath: string): Promise<Uint8Array>;
 }
 
-/** The request never got an answer: no connection, or the connection broke. */
-export class NetworkError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'NetworkError';
-  }
-}
 
 /** The asset was answered, but not with its content. */
 export class AssetLoadError extends Error {

@@ -1,4 +1,7 @@
 import { readSettings } from '../app/config/settings';
+import { NetworkError } from './networkError';
+
+export { isNetworkFailure, NetworkError } from './networkError';
 
 /**
  * The connectivity service: a stream of connection kinds ("wifi", "mobile", "none")
@@ -11,24 +14,6 @@ export interface ConnectivityService {
   onConnectivityChanged(listener: (kind: string) => void): () => void;
   /** Looks up the probe host; answers its addresses, or throws a `NetworkError`. */
   probeHost(): Promise<string[]>;
-}
-
-/** A socket failure or a time-out: the network did not answer. */
-export class NetworkError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'NetworkError';
-  }
-}
-
-// What browsers say when fetch itself fails (Chromium, Firefox, Safari).
-const FETCH_FAILURE = /failed to fetch|networkerror|load failed|network request failed/i;
-
-/** Whether a failure means the network did not answer (socket failure or time-out). */
-export function isNetworkFailure(error: unknown): boolean {
-  if (error instanceof NetworkError) return true;
-  if (error instanceof TypeError) return FETCH_FAILURE.test(error.message);
-  return error instanceof DOMException && error.name === 'TimeoutError';
 }
 
 interface NetworkInformationLike extends EventTarget {

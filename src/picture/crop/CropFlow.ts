@@ -1,5 +1,6 @@
 import { sameKind, StateHolder, type HeldState } from '../../lib/stateHolder';
-import { NetworkError, type AssetSource } from '../../platform/assetSource';
+import type { AssetSource } from '../../platform/assetSource';
+import { isNetworkFailure } from '../../platform/networkError';
 import { debugPrint, errorText } from '../../platform/debug';
 import { getTemporaryDirectory, type TempFile } from '../../platform/tempDirectory';
 
@@ -51,7 +52,7 @@ export class CropFlow extends StateHolder<CropFlowState> {
       this.emit(new CropEditing(bytes));
     } catch (error) {
       debugPrint(errorText(error));
-      this.emit(new CropFailed(error instanceof NetworkError ? NETWORK_FAILURE_TEXT : CROP_FAILURE_TEXT));
+      this.emit(new CropFailed(isNetworkFailure(error) ? NETWORK_FAILURE_TEXT : CROP_FAILURE_TEXT));
     }
   }
 

@@ -5,7 +5,7 @@ import { thumbnailPlugin } from './tools/assets/thumbnailPlugin.ts';
 export default defineConfig({
   base: './',
   plugins: [react(), thumbnailPlugin()],
-  build: { target: 'es2022', sourcemap: true },
+  build: { target: 'es2022', sourcemap: 'hidden' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   server: { host: '127.0.0.1', port: 5173 },
 });

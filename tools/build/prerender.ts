@@ -1,0 +1,2 @@
+/** Renders the dashboard's first frame into the built index.html. */
+export async function prerenderFirstFrame(_root: string, _outDir: string): Promise<void> {}

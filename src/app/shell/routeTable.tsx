@@ -1,5 +1,6 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { DashboardScreen } from '../../browse/DashboardScreen';
+import { preloadableComponent } from '../../lib/preloadableComponent';
 import { whenIdle } from '../../lib/useIdleReady';
 import { findScreen } from '../config/lookup';
 import type { AppConfig, ScreenEntry } from '../config/types';
@@ -8,16 +9,18 @@ import type { RouteFactory } from './navigator';
 
 // The first screen is the dashboard; the other screens load as their own chunks, which
 // the app fetches as soon as it is idle after the first frame.
-const loadGallery = () => import('../../browse/GalleryScreen');
-const loadAbout = () => import('../AboutScreen');
-const GalleryScreen = lazy(() => loadGallery().then((m) => ({ default: m.GalleryScreen })));
-const AboutScreen = lazy(() => loadAbout().then((m) => ({ default: m.AboutScreen })));
+// Once fetched, a screen renders in the same commit as the tap that opens it.
+const gallery = preloadableComponent(() => import('../../browse/GalleryScreen').then((m) => m.GalleryScreen));
+const about = preloadableComponent(() => import('../AboutScreen').then((m) => m.AboutScreen));
+const GalleryScreen = gallery.Component;
+const AboutScreen = about.Component;
 
 /** Fetches the screens that are not shown first, once the page is idle. */
 export function prefetchScreens(): () => void {
   return whenIdle(() => {
-    void loadGallery();
-    void loadAbout();
+    // A failed prefetch is not an error: the screen fetches again when it is opened.
+    gallery.preload().catch(() => undefined);
+    about.preload().catch(() => undefined);
   });
 }
 

@@ -1,61 +1,90 @@
-// Shared pieces of the benchmarks: a static server over the production build, Debian's
-// Chromium, byte counting over CDP, and medians. Figures are always reported as ratios
-// against a baseline measured in the same run, since the machines are shared and noisy.
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+// Shared pieces of the benchmarks: the static server over the production build with the
+// bare baseline pages beside it, Debian's Chromium, byte counting over CDP, and medians.
+// Figures are always reported as ratios against a baseline measured in the same run,
+// since the machines are shared and noisy.
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+import sirv from 'sirv';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-  '.avif': 'image/avif',
-  '.map': 'application/json',
-  '.svg': 'image/svg+xml',
-};
+/** Where the bare baseline pages live inside the served build. */
+export const BARE_DIR = '__bench';
 
-export interface StaticSite {
+export interface RunningServer {
   url: string;
+  port: number;
   close(): Promise<void>;
 }
 
-/** An extra page: fixed text, or made anew for each request. */
-export type ExtraPage = string | (() => string);
+export type StaticServerStarter = (options: { root: string; host?: string; port?: number }) => Promise<RunningServer>;
 
-/** Serves a folder, plus extra in-memory pages, on a loopback port (a free one by default). */
-export async function serveStatic(root: string, extraPages: Record<string, ExtraPage> = {}, port = 0): Promise<StaticSite> {
-  const base = resolve(root);
-  if (!existsSync(join(base, 'index.html'))) throw new Error(`No build in ${base}: run \`vite build\` first`);
-  const server: Server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const extra = extraPages[path];
-    if (extra !== undefined) {
-      res.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' }).end(typeof extra === 'function' ? extra() : extra);
-      return;
-    }
-    const file = normalize(join(base, path.endsWith('/') ? `${path}index.html` : path));
-    if (!file.startsWith(base) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
-    createReadStream(file).pipe(res);
-  });
+/**
+ * The build served as a production server serves it: the brotli or gzip copy of a file
+ * when the build wrote one and the client accepts it, so the bytes counted are the
+ * bytes sent.
+ */
+export const startSirvServer: StaticServerStarter = async ({ root, host = '127.0.0.1', port = 0 }) => {
+  const serve = sirv(root, { brotli: true, gzip: true, etag: true, dev: false });
+  const server = createServer((req, res) =>
+    serve(req, res, () => {
+      res.statusCode = 404;
+      res.end();
+    }),
+  );
   await new Promise<void>((ready, fail) => {
     server.once('error', fail);
-    server.listen(port, '127.0.0.1', ready);
+    server.listen(port, host, ready);
   });
   const address = server.address();
   const bound = typeof address === 'object' && address ? address.port : port;
-  return { url: `http://127.0.0.1:${bound}`, close: () => new Promise((done) => server.close(() => done())) };
+  return {
+    url: `http://${host}:${bound}`,
+    port: bound,
+    close: () => new Promise((done) => server.close(() => done())),
+  };
+};
+
+export interface BenchSite {
+  url: string;
+  /** The address of a bare page or file. */
+  bareUrl(name: string): string;
+  close(): Promise<void>;
+}
+
+/** Bare pages by file name (".html", ".js", ".css"), as text. */
+export type BarePages = Readonly<Record<string, string>>;
+
+/**
+ * Serves a production build with the bare baseline pages written into it, so app and
+ * baseline come from one server and one origin. The pages are written before the server
+ * starts (a production server lists its files once) and go when the site closes.
+ */
+export async function openBenchSite(dist: string, pages: BarePages = {}, startServer: StaticServerStarter = startSirvServer): Promise<BenchSite> {
+  const root = resolve(dist);
+  if (!existsSync(join(root, 'index.html'))) throw new Error(`No build in ${root}: run \`npm run build\` first`);
+  const bareRoot = join(root, BARE_DIR);
+  await rm(bareRoot, { recursive: true, force: true });
+  await mkdir(bareRoot, { recursive: true });
+  for (const [name, content] of Object.entries(pages)) {
+    const file = join(bareRoot, name);
+    const bytes = Buffer.from(content, 'utf8');
+    await writeFile(file, bytes);
+    // Compressed like the build's own text files, so the byte figures compare like with like.
+    await writeFile(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+    await writeFile(`${file}.br`, brotliCompressSync(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }));
+  }
+  const server = await startServer({ root, host: '127.0.0.1', port: 0 });
+  return {
+    url: server.url,
+    bareUrl: (name) => `${server.url}/${BARE_DIR}/${name}`,
+    async close() {
+      await server.close();
+      await rm(bareRoot, { recursive: true, force: true });
+    },
+  };
 }
 
 export function chromiumPath(): string {
@@ -71,12 +100,28 @@ export function launchChromium(executablePath = chromiumPath()): Promise<Browser
   });
 }
 
-export const PHONE = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true } as const;
+export const PHONE = { viewport: { width: 360, height: 640 }, screen: { width: 360, height: 640 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true } as const;
 
-/** A fresh phone-sized context with an empty cache, and a CDP session on its page. */
-export async function phonePage(browser: Browser, cpuThrottling = 1): Promise<{ context: BrowserContext; page: Page; bytes: () => number }> {
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  /** Bytes received (as sent: compressed, with headers) since the page opened or the last reset. */
+  bytes(): number;
+  resetBytes(): void;
+}
+
+/**
+ * A fresh phone-sized context with an empty cache, CPU throttling applied, the launch
+ * notice already seen and interstitials switched off by the builder service's answer,
+ * so that no ad ever stands in a measured navigation.
+ */
+export async function phonePage(browser: Browser, cpuThrottling = 1, initScripts: string[] = []): Promise<PhonePage> {
   const context = await browser.newContext(PHONE);
+  await context.route('**/v3/ping/**', (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: '{"isEnabled": false}' }));
   await context.addInitScript(() => localStorage.setItem('app.prefs.launchNoticeShown', 'true'));
+  // As source text: the page gets none of the helpers the bench's own compiler may add.
+  for (const content of initScripts) await context.addInitScript({ content });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -86,13 +131,64 @@ export async function phonePage(browser: Browser, cpuThrottling = 1): Promise<{ 
   cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
     total += event.encodedDataLength;
   });
-  return { context, page, bytes: () => total };
+  return {
+    context,
+    page,
+    cdp,
+    bytes: () => total,
+    resetBytes: () => {
+      total = 0;
+    },
+  };
 }
 
 export function median(values: readonly number[]): number {
+  if (values.length === 0) return Number.NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-export const ratio = (value: number, baseline: number): number => Number((value / baseline).toFixed(2));
+/** Spread of a sample around its median: (max − min) / median. */
+export function spread(values: readonly number[]): number {
+  const m = median(values);
+  if (!Number.isFinite(m) || m === 0) return 0;
+  return Number(((Math.max(...values) - Math.min(...values)) / m).toFixed(2));
+}
+
+export const ratio = (value: number, baseline: number): number => (baseline > 0 ? Number((value / baseline).toFixed(2)) : Number.NaN);
+
+/**
+ * Runs app and bare measurements alternately, swapping which goes first every round, so
+ * that drift in the machine's load hits both alike.
+ */
+export async function alternate<A, B>(rounds: number, app: () => Promise<A>, bare: () => Promise<B>): Promise<{ app: A[]; bare: B[] }> {
+  const apps: A[] = [];
+  const bares: B[] = [];
+  for (let i = 0; i < rounds; i++) {
+    if (i % 2 === 0) {
+      apps.push(await app());
+      bares.push(await bare());
+    } else {
+      bares.push(await bare());
+      apps.push(await app());
+    }
+  }
+  return { app: apps, bare: bares };
+}
+
+/** Swipes horizontally with raw touch events, about one move per frame. */
+export async function touchSwipe(cdp: CDPSession, from: number, to: number, y: number, steps = 14): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 16));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / steps, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A tap with raw touch events at a point of the viewport. */
+export async function touchTap(cdp: CDPSession, x: number, y: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

@@ -1,88 +1,90 @@
-// Cold start to the first frame of the dashboard at 360 × 640 with 4× CPU throttling,
-// against a bare static page that shows the same background picture.
-import { pathToFileURL } from 'node:url';
-import { launchChromium, median, phonePage, ratio, serveStatic } from './harness';
+// Cold start of the dashboard at 360 × 640 against the bare page of the same title and
+// pictures at the same places, from the same server:
+// - first contentful paint;
+// - ready: the title on screen and every picture in view decoded;
+// - interactive (app only): taps on a gallery tile from the start until one starts the
+//   navigation, compared with the bare page's ready;
+// - bytes on the wire (as sent, compressed, with headers) until the network is quiet.
+// Every load is a fresh context with an empty cache.
+import type { Browser } from '@playwright/test';
+import { BARE } from './barePages';
+import type { DashboardLook } from './discover';
+import { alternate, median, phonePage, touchTap, type BenchSite, type PhonePage } from './harness';
+import { PAGE_PROBE, type ProbeWindow } from './probes';
 
-const BACKGROUND = 'downloaded_assets/file_1643666561264.png';
+const TAP_INTERVAL_MS = 40;
+const TAP_TIMEOUT_MS = 60_000;
 
-const BARE_PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
-<style>html,body{margin:0;height:100%}#bg{position:fixed;inset:0;background:#fff url("/${BACKGROUND}") center/cover no-repeat}</style>
-</head><body><div id="bg"></div></body></html>`;
+export interface StartupLoad {
+  fcpMs: number;
+  readyMs: number;
+  bytes: number;
+}
 
-/**
- * Resolves with the page-relative time of the first animation frame at which the
- * target is in the document and the background picture has arrived.
- */
-async function firstFrame(page: import('@playwright/test').Page, url: string, target: string): Promise<number> {
+export interface StartupSamples {
+  app: StartupLoad[];
+  bare: StartupLoad[];
+  /** When a tap on the tile first started the navigation. */
+  appInteractiveMs: number[];
+}
+
+async function probeReady(phone: PhonePage, url: string, look: DashboardLook): Promise<StartupLoad> {
+  const { page } = phone;
   await page.goto(url, { waitUntil: 'commit' });
-  // A plain string, so that no helper the bench's own compiler adds leaks into the page.
-  const probe = `new Promise((resolve) => {
-    const check = () => {
-      const ready = document.querySelector(${JSON.stringify(target)}) !== null &&
-        performance.getEntriesByType('resource').some((entry) => entry.name.endsWith(${JSON.stringify(BACKGROUND)}));
-      if (ready) requestAnimationFrame(() => resolve(performance.now()));
-      else requestAnimationFrame(check);
-    };
-    check();
-  })`;
-  const handle = await page.waitForFunction(probe, undefined, { timeout: 60_000 });
-  return (await handle.jsonValue()) as number;
+  await page.waitForFunction(() => '__bench' in window);
+  const readyMs = await page.evaluate(
+    ({ backgrounds, minPictures }) => (window as unknown as ProbeWindow).__bench.ready(backgrounds, minPictures),
+    { backgrounds: look.backgrounds.map((b) => b.src), minPictures: look.pictures.length },
+  );
+  await page.waitForLoadState('load');
+  await page.waitForLoadState('networkidle');
+  const fcpMs = await page.evaluate(() => (window as unknown as ProbeWindow).__bench.firstContentfulPaint());
+  if (fcpMs === null) throw new Error(`No first contentful paint on ${url}`);
+  return { fcpMs, readyMs, bytes: phone.bytes() };
 }
 
-export interface StartupFigures {
-  appMs: number;
-  bareMs: number;
-  timeRatio: number;
-  appBytes: number;
-  bareBytes: number;
-  bytesRatio: number;
-  runs: number;
-}
-
-export async function runStartupBench({ dist = 'dist', runs = 7 } = {}): Promise<StartupFigures> {
-  const site = await serveStatic(dist, { '/__bench/bare-start.html': BARE_PAGE });
-  const browser = await launchChromium();
-  const app: number[] = [];
-  const bare: number[] = [];
-  const appBytes: number[] = [];
-  const bareBytes: number[] = [];
+async function load(browser: Browser, cpuThrottling: number, url: string, look: DashboardLook): Promise<StartupLoad> {
+  const phone = await phonePage(browser, cpuThrottling, [PAGE_PROBE]);
   try {
-    for (let i = 0; i < runs; i++) {
-      // Alternate the two so that drift in the machine's load hits both alike.
-      for (const which of i % 2 ? ['bare', 'app'] : ['app', 'bare']) {
-        const { context, page, bytes } = await phonePage(browser, 4);
-        if (which === 'app') {
-          app.push(await firstFrame(page, `${site.url}/`, 'h1'));
-          await page.waitForLoadState('load');
-          appBytes.push(bytes());
-        } else {
-          bare.push(await firstFrame(page, `${site.url}/__bench/bare-start.html`, '#bg'));
-          await page.waitForLoadState('load');
-          bareBytes.push(bytes());
-        }
-        await context.close();
-      }
+    return await probeReady(phone, url, look);
+  } finally {
+    await phone.context.close();
+  }
+}
+
+/** Taps where the tile will be, from the moment the page commits, until a tap navigates. */
+async function interactive(browser: Browser, cpuThrottling: number, url: string, look: DashboardLook): Promise<number> {
+  const { context, page, cdp } = await phonePage(browser, cpuThrottling, [PAGE_PROBE]);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => '__bench' in window);
+    const deadline = Date.now() + TAP_TIMEOUT_MS;
+    for (;;) {
+      if (Date.now() > deadline) throw new Error('No tap on the tile ever started the navigation');
+      await touchTap(cdp, look.tileCentre.x, look.tileCentre.y);
+      const navigatedAt = await page.evaluate(() => (window as unknown as ProbeWindow).__bench.navigatedAt);
+      if (navigatedAt !== null) return navigatedAt;
+      await page.waitForTimeout(TAP_INTERVAL_MS);
     }
   } finally {
-    await browser.close();
-    await site.close();
+    await context.close();
   }
-  const figures = {
-    appMs: Math.round(median(app)),
-    bareMs: Math.round(median(bare)),
-    appBytes: Math.round(median(appBytes)),
-    bareBytes: Math.round(median(bareBytes)),
-  };
-  return {
-    ...figures,
-    timeRatio: ratio(figures.appMs, figures.bareMs),
-    bytesRatio: ratio(figures.appBytes, figures.bareBytes),
-    runs,
-  };
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const figures = await runStartupBench();
-  console.log(JSON.stringify({ startup: figures }, null, 2));
-  console.log(`startup: first dashboard frame ${figures.timeRatio}× the bare page, bytes ${figures.bytesRatio}×`);
+export async function runStartupBench(browser: Browser, site: BenchSite, look: DashboardLook, { cpuThrottling = 4, rounds = 5 } = {}): Promise<StartupSamples> {
+  const appUrl = `${site.url}/`;
+  const bareUrl = site.bareUrl(BARE.dashboard);
+  const interactiveMs: number[] = [];
+  const { app, bare } = await alternate(
+    rounds,
+    async () => {
+      const figures = await load(browser, cpuThrottling, appUrl, look);
+      interactiveMs.push(await interactive(browser, cpuThrottling, appUrl, look));
+      return figures;
+    },
+    () => load(browser, cpuThrottling, bareUrl, look),
+  );
+  return { app, bare, appInteractiveMs: interactiveMs };
 }
+
+export const medianOf = (loads: readonly StartupLoad[], key: keyof StartupLoad) => median(loads.map((l) => l[key]));

@@ -1,0 +1,101 @@
+// The bare baselines: plain pages that draw the same pictures as the app with nothing
+// else around them. Scripts and styles are separate files, as a page under a strict
+// Content-Security-Policy needs them.
+import type { BarePages } from './harness';
+import type { AppLook, Box } from './discover';
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const place = (box: Box) =>
+  `position:absolute;left:${box.x.toFixed(1)}px;top:${box.y.toFixed(1)}px;width:${box.width.toFixed(1)}px;height:${box.height.toFixed(1)}px`;
+const HEAD = `<meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="data:,">`;
+
+export const BARE = {
+  dashboard: 'dashboard.html',
+  gallery: 'gallery.html',
+  crop: 'crop.html',
+  swipe: 'swipe.html',
+} as const;
+
+/** The dashboard's title and pictures in view, at the places the app draws them, in static HTML. */
+function dashboardPages(look: AppLook['dashboard']): BarePages {
+  const rules = [
+    `html,body{margin:0;height:100%;overflow:hidden;background:${look.pageColor}}`,
+    `h1{margin:0;${place(look.titleBox)};font:${look.titleFont};color:${look.titleColor};white-space:nowrap}`,
+    'img{display:block;object-fit:cover}',
+    ...look.backgrounds.map((b, i) => `.b${i}{${place(b.box)};background:url("${b.src}") center/cover no-repeat}`),
+    ...look.pictures.map((p, i) => `.p${i}{${place(p.box)}}`),
+  ];
+  const body = [
+    ...look.backgrounds.map((_, i) => `<div class="b${i}"></div>`),
+    ...look.pictures.map((p, i) => `<img class="p${i}" src="${p.src}" alt="">`),
+    `<h1>${escapeHtml(look.title)}</h1>`,
+  ];
+  return {
+    'dashboard.css': rules.join('\n'),
+    [BARE.dashboard]: `<!doctype html><html><head>${HEAD}<title>bare</title><link rel="stylesheet" href="dashboard.css"></head><body>${body.join('')}</body></html>`,
+  };
+}
+
+/** An empty page with one button; its tap puts the same thumbnails in a plain two-column grid. */
+function galleryPages(look: AppLook['gallery']): BarePages {
+  return {
+    'gallery.css': `html,body{margin:0;height:100%}#open{position:absolute;inset:0;width:100%;border:0;background:#fff}
+.grid{display:grid;grid-template-columns:1fr 1fr;gap:4px}.grid img{width:100%;aspect-ratio:1;object-fit:cover;display:block}`,
+    'gallery.js': `const sources = ${JSON.stringify(look.thumbnails.map((t) => t.src))};
+document.getElementById('open').addEventListener('click', () => {
+  const grid = document.createElement('div');
+  grid.className = 'grid';
+  for (const src of sources) { const img = document.createElement('img'); img.src = src; img.alt = ''; grid.appendChild(img); }
+  document.body.replaceChildren(grid);
+});`,
+    [BARE.gallery]: `<!doctype html><html><head>${HEAD}<link rel="stylesheet" href="gallery.css"></head><body><button id="open">Open</button><script src="gallery.js"></script></body></html>`,
+  };
+}
+
+/** The floor of the crop: the same decode, cut and PNG encode in a worker, and nothing else. */
+function cropPages(): BarePages {
+  return {
+    'crop-worker.js': `self.onmessage = async (event) => {
+  const { picture, crop } = event.data;
+  const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
+  const width = Math.round(crop.width * bitmap.width), height = Math.round(crop.height * bitmap.height);
+  const left = Math.round(crop.x * bitmap.width), top = Math.round(crop.y * bitmap.height);
+  const canvas = new OffscreenCanvas(width, height);
+  canvas.getContext('2d').drawImage(bitmap, left, top, width, height, 0, 0, width, height);
+  bitmap.close();
+  const png = await canvas.convertToBlob({ type: 'image/png' });
+  self.postMessage(png);
+};`,
+    'crop.js': `let picture, worker;
+window.floorSetup = async (url) => {
+  picture = await (await fetch(url)).blob();
+  worker = new Worker('crop-worker.js');
+  const bitmap = await createImageBitmap(picture);
+  const size = { width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  return size;
+};
+window.floorOnce = (crop) => new Promise((resolve) => {
+  const start = performance.now();
+  worker.onmessage = () => resolve(performance.now() - start);
+  worker.postMessage({ picture, crop });
+});`,
+    [BARE.crop]: `<!doctype html><html><head>${HEAD}<script src="crop.js"></script></head><body></body></html>`,
+  };
+}
+
+/** The same full-size pictures side by side in a native scroll-snapping strip. */
+function swipePages(pictures: readonly string[]): BarePages {
+  return {
+    'swipe.css': `html,body{margin:0;height:100%;overflow:hidden;background:#000}
+.strip{display:flex;height:100%;overflow-x:auto;scroll-snap-type:x mandatory;overscroll-behavior:contain}
+.strip img{flex:none;width:100vw;height:100%;object-fit:contain;scroll-snap-align:center}`,
+    [BARE.swipe]: `<!doctype html><html><head>${HEAD}<link rel="stylesheet" href="swipe.css"></head><body><div class="strip">${pictures
+      .map((src) => `<img src="${src}" alt="" decoding="async">`)
+      .join('')}</div></body></html>`,
+  };
+}
+
+export function barePages(look: AppLook, swipePictures: readonly string[]): BarePages {
+  return { ...dashboardPages(look.dashboard), ...galleryPages(look.gallery), ...cropPages(), ...swipePages(swipePictures) };
+}

@@ -23,9 +23,10 @@ export interface Figure {
 
 export interface ThrottledSamples {
   cpuThrottling: number;
-  startup: StartupSamples;
-  gallery: GallerySamples;
-  picture: PictureSamples;
+  /** Left out when a run measures only some of the benchmarks. */
+  startup?: StartupSamples;
+  gallery?: GallerySamples;
+  picture?: PictureSamples;
 }
 
 function ratioFigure(name: string, unit: Figure['unit'], app: readonly number[], bare: readonly number[], limit: number): Figure {
@@ -42,16 +43,20 @@ function ratioFigure(name: string, unit: Figure['unit'], app: readonly number[],
   };
 }
 
-export function figuresOf({ startup, gallery, picture }: ThrottledSamples): Figure[] {
+function startupFigures(startup: StartupSamples): Figure[] {
   const bareReady = startup.bare.map((l) => l.readyMs);
-  const droppedApp = picture.swipeApp.map((s) => s.dropped);
-  const droppedBare = picture.swipeBare.map((s) => s.dropped);
   return [
     ratioFigure('dashboard first contentful paint', 'ms', startup.app.map((l) => l.fcpMs), startup.bare.map((l) => l.fcpMs), 1.1),
     ratioFigure('dashboard ready (title, pictures in view decoded)', 'ms', startup.app.map((l) => l.readyMs), bareReady, 1.25),
     ratioFigure("dashboard interactive (tap starts navigation) vs bare's ready", 'ms', startup.appInteractiveMs, bareReady, 2),
     ratioFigure('bytes on the wire, first start', 'bytes', startup.app.map((l) => l.bytes), startup.bare.map((l) => l.bytes), 1.5),
-    ratioFigure('gallery open, tap → thumbnails in view painted', 'ms', gallery.app.map((r) => r.ms), gallery.bare.map((r) => r.ms), 1.2),
+  ];
+}
+
+function pictureFigures(picture: PictureSamples): Figure[] {
+  const droppedApp = picture.swipeApp.map((s) => s.dropped);
+  const droppedBare = picture.swipeBare.map((s) => s.dropped);
+  return [
     ratioFigure('crop press → chooser vs bare worker crop', 'ms', picture.cropApp, picture.cropFloor, 1.5),
     {
       name: `frames dropped swiping ten pictures (of ~${Math.round(median(picture.swipeApp.map((s) => s.frames)))})`,
@@ -63,6 +68,14 @@ export function figuresOf({ startup, gallery, picture }: ThrottledSamples): Figu
       met: median(droppedApp) === 0,
       spread: { app: Math.max(...droppedApp) - Math.min(...droppedApp), bare: Math.max(...droppedBare) - Math.min(...droppedBare) },
     },
+  ];
+}
+
+export function figuresOf({ startup, gallery, picture }: ThrottledSamples): Figure[] {
+  return [
+    ...(startup ? startupFigures(startup) : []),
+    ...(gallery ? [ratioFigure('gallery open, tap → thumbnails in view painted', 'ms', gallery.app.map((r) => r.ms), gallery.bare.map((r) => r.ms), 1.2)] : []),
+    ...(picture ? pictureFigures(picture) : []),
   ];
 }
 

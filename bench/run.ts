@@ -2,14 +2,14 @@
 // 4× CPU throttling (a slow phone) and unthrottled. Each figure is the median of
 // alternated runs of the app and its bare baseline, from the same server.
 //
-//   npx tsx bench/run.ts [--dist DIR] [--rounds N] [--throttle 4,1] [--json FILE]
+//   npx tsx bench/run.ts [--dist DIR] [--before DIR] [--rounds N] [--throttle 4,1] [--json FILE] [--only startup,gallery,picture]
 //
 // Exits non-zero when the initial JavaScript is over its limit.
 import { writeFileSync } from 'node:fs';
 import { barePages } from './barePages';
-import { discoverApp } from './discover';
+import { discoverApp, type AppLook } from './discover';
 import { runGalleryBench } from './galleryOpen';
-import { launchChromium, openBenchSite } from './harness';
+import { launchChromium, openBenchSite, type BenchSite } from './harness';
 import { initialScript } from './initialScriptSize';
 import { GALLERY_TILE, runPictureBench, swipedPictures } from './pictureActions';
 import { figuresOf, formatFigures, INITIAL_SCRIPT_LIMIT_BYTES, type ThrottledSamples } from './report';
@@ -26,33 +26,52 @@ const dist = argument('--dist') ?? process.env.BENCH_DIST ?? 'dist';
 const rounds = Math.max(MIN_ROUNDS, Number(argument('--rounds') ?? MIN_ROUNDS));
 const throttles = (argument('--throttle') ?? '4,1').split(',').map(Number);
 const jsonFile = argument('--json');
+const only = new Set((argument('--only') ?? 'startup,gallery,picture').split(','));
 
+interface Build {
+  label: string;
+  dist: string;
+  samples: ThrottledSamples[];
+}
+
+// With --before DIR, an earlier build is measured in the same run, throttle setting by
+// throttle setting, so that before and after see the same machine.
+const beforeDist = argument('--before');
+const builds: Build[] = [...(beforeDist ? [{ label: 'before', dist: beforeDist, samples: [] }] : []), { label: beforeDist ? 'after' : '', dist, samples: [] }];
 const script = initialScript(dist);
 const started = Date.now();
 const browser = await launchChromium();
-const samples: ThrottledSamples[] = [];
 try {
-  // One look at the app first, so the bare pages draw the same pictures at the same places.
-  const plain = await openBenchSite(dist);
-  const look = await discoverApp(browser, `${plain.url}/`, GALLERY_TILE).finally(() => plain.close());
-  const site = await openBenchSite(dist, barePages(look, await swipedPictures()));
+  const sites: { build: Build; site: BenchSite; look: AppLook }[] = [];
   try {
+    for (const build of builds) {
+      // One look at the app first, so the bare pages draw the same pictures at the same places.
+      const plain = await openBenchSite(build.dist);
+      const look = await discoverApp(browser, `${plain.url}/`, GALLERY_TILE).finally(() => plain.close());
+      sites.push({ build, look, site: await openBenchSite(build.dist, barePages(look, await swipedPictures())) });
+    }
     for (const cpuThrottling of throttles) {
       const options = { cpuThrottling, rounds };
-      const startup = await runStartupBench(browser, site, look.dashboard, options);
-      const gallery = await runGalleryBench(browser, site, GALLERY_TILE, options);
-      const picture = await runPictureBench(browser, site, options);
-      samples.push({ cpuThrottling, startup, gallery, picture });
+      for (const { build, site, look } of sites) {
+        build.samples.push({
+          cpuThrottling,
+          startup: only.has('startup') ? await runStartupBench(browser, site, look.dashboard, options) : undefined,
+          gallery: only.has('gallery') ? await runGalleryBench(browser, site, GALLERY_TILE, options) : undefined,
+          picture: only.has('picture') ? await runPictureBench(browser, site, options) : undefined,
+        });
+      }
     }
   } finally {
-    await site.close();
+    for (const { site } of sites) await site.close();
   }
 } finally {
   await browser.close();
 }
 
-if (jsonFile) writeFileSync(jsonFile, JSON.stringify({ initialScript: script, samples }, null, 2));
-for (const set of samples) console.log(formatFigures(set.cpuThrottling, figuresOf(set), rounds));
+if (jsonFile) writeFileSync(jsonFile, JSON.stringify({ initialScript: script, builds }, null, 2));
+for (const build of builds) {
+  for (const set of build.samples) console.log(`${build.label ? `${build.label}: ` : ''}${formatFigures(set.cpuThrottling, figuresOf(set), rounds)}`);
+}
 const withinLimit = script.gzipBytes <= INITIAL_SCRIPT_LIMIT_BYTES;
 console.log(
   `initial JavaScript: ${script.gzipBytes} bytes gzip (${(script.gzipBytes / 1000).toFixed(1)} kB) in ${script.files.length} files; ` +

@@ -6,14 +6,19 @@ import { MessageBarArea } from '../lib/messageBars';
 import { StaticContentSource } from './gallery/contentSource';
 import { GalleryCubit } from './gallery/galleryCubit';
 import { GalleryContent, GRID_COLUMNS } from './gallery/GalleryContent';
+import { preloadThumbnails } from './gallery/preloadThumbnails';
 import { readScreenSize, useScreenSize } from './gallery/useScreenSize';
 import './gallery/gallery.css';
 
 /** A photo gallery: its holder lives as long as the gallery's page. */
 export function GalleryScreen({ config }: { config: PhotoGalleryScreenConfig }) {
-  const [cubit] = useState(() => new GalleryCubit(new StaticContentSource(config.pictures)));
-  const route = useRoute();
   const size = useScreenSize();
+  const [cubit] = useState(() => {
+    // Before the rest of the first render: the first screen's pictures are on their way.
+    preloadThumbnails(config.pictures, size, GRID_COLUMNS);
+    return new GalleryCubit(new StaticContentSource(config.pictures));
+  });
+  const route = useRoute();
 
   useEffect(() => {
     void route.completed.then(() => cubit.close());

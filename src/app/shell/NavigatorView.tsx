@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useSyncExternalStore } from 'react';
+import { createContext, memo, useContext, useMemo, useSyncExternalStore } from 'react';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import type { AppNavigator, AppRoute } from './navigator';
 
@@ -49,10 +49,15 @@ export function useHasRouteBelow(): boolean {
 }
 
 const RouteLayer = memo(function RouteLayer({ route, covered }: { route: AppRoute; covered: boolean }) {
-  const content = (
-    <RouteContext.Provider value={route}>
-      <RouteErrorBoundary>{route.render()}</RouteErrorBoundary>
-    </RouteContext.Provider>
+  // The same element on every render, so a page that is covered or uncovered is not
+  // rendered again: only the layer's own box changes.
+  const content = useMemo(
+    () => (
+      <RouteContext.Provider value={route}>
+        <RouteErrorBoundary>{route.render()}</RouteErrorBoundary>
+      </RouteContext.Provider>
+    ),
+    [route],
   );
   if (route.kind === 'popup') return content;
   return (

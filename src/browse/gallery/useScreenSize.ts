@@ -1,23 +1,45 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import type { ScreenSize } from './galleryCubit';
 
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  window.addEventListener('orientationchange', onChange);
-  return () => {
-    window.removeEventListener('resize', onChange);
-    window.removeEventListener('orientationchange', onChange);
+// Reading the window's size forces a style and layout pass whenever the page has changed
+// since the last one, as a page being mounted always has. So the size is read when this
+// module loads (at idle, long before a gallery opens) and again only when the window
+// reports a change; renders and commits read the copy. The window listener stays for the
+// app's life, so the copy is right also while no gallery is open.
+let current: ScreenSize | undefined;
+const listeners = new Set<() => void>();
+
+function measure(): ScreenSize {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+function watchWindow(): void {
+  if (current) return;
+  current = measure();
+  const onResize = () => {
+    const next = measure();
+    if (current && current.width === next.width && current.height === next.height) return;
+    current = next;
+    for (const listener of [...listeners]) listener();
   };
+  window.addEventListener('resize', onResize);
+  window.addEventListener('orientationchange', onResize);
+}
+
+if (typeof window !== 'undefined') watchWindow();
+
+function subscribe(onChange: () => void): () => void {
+  listeners.add(onChange);
+  return () => listeners.delete(onChange);
 }
 
 /** The logical size of the screen right now. */
 export function readScreenSize(): ScreenSize {
-  return { width: window.innerWidth, height: window.innerHeight };
+  watchWindow();
+  return current as ScreenSize;
 }
 
 /** The logical screen size; a new value only when the width or height really changes. */
 export function useScreenSize(): ScreenSize {
-  const width = useSyncExternalStore(subscribe, () => window.innerWidth);
-  const height = useSyncExternalStore(subscribe, () => window.innerHeight);
-  return useMemo(() => ({ width, height }), [width, height]);
+  return useSyncExternalStore(subscribe, readScreenSize);
 }

@@ -26,11 +26,14 @@ export interface SwipeRun {
   medianFrameMs: number;
 }
 
-export interface PictureSamples {
+export interface CropSamples {
   cropApp: number[];
   cropFloor: number[];
   /** Each traced press's longest main-thread task. */
   longestTaskMs: number[];
+}
+
+export interface SwipeSamples {
   swipeApp: SwipeRun[];
   swipeBare: SwipeRun[];
 }
@@ -132,7 +135,7 @@ async function withPhone<T>(browser: Browser, cpuThrottling: number, run: (phone
   }
 }
 
-export async function runPictureBench(browser: Browser, site: BenchSite, { cpuThrottling = 4, rounds = 5 } = {}): Promise<PictureSamples> {
+export async function runCropBench(browser: Browser, site: BenchSite, { cpuThrottling = 4, rounds = 5 } = {}): Promise<CropSamples> {
   const appUrl = `${site.url}/`;
   // Crop: the floor page and the app side by side, each warmed up once, then alternated.
   const floor = await phonePage(browser, cpuThrottling, [PAGE_PROBE]);
@@ -164,7 +167,11 @@ export async function runPictureBench(browser: Browser, site: BenchSite, { cpuTh
     await floor.context.close();
     await app.context.close();
   }
+  return { cropApp: crop.app, cropFloor: crop.bare, longestTaskMs };
+}
 
+export async function runSwipeBench(browser: Browser, site: BenchSite, { cpuThrottling = 4, rounds = 5 } = {}): Promise<SwipeSamples> {
+  const appUrl = `${site.url}/`;
   const swipe = await alternate(
     rounds,
     () =>
@@ -178,7 +185,7 @@ export async function runPictureBench(browser: Browser, site: BenchSite, { cpuTh
         return swipeFrames(phone);
       }),
   );
-  return { cropApp: crop.app, cropFloor: crop.bare, longestTaskMs, swipeApp: swipe.app, swipeBare: swipe.bare };
+  return { swipeApp: swipe.app, swipeBare: swipe.bare };
 }
 
 /** The full-size pictures the swipe passes, in gallery order from the first. */

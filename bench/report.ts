@@ -2,7 +2,7 @@
 // the target it is held to and how far the samples spread.
 import type { GallerySamples } from './galleryOpen';
 import { median, ratio, spread } from './harness';
-import type { PictureSamples } from './pictureActions';
+import type { CropSamples, SwipeSamples } from './pictureActions';
 import type { StartupSamples } from './startup';
 
 /** The most initial JavaScript, gzip, a first start may load. */
@@ -26,7 +26,8 @@ export interface ThrottledSamples {
   /** Left out when a run measures only some of the benchmarks. */
   startup?: StartupSamples;
   gallery?: GallerySamples;
-  picture?: PictureSamples;
+  crop?: CropSamples;
+  swipe?: SwipeSamples;
 }
 
 function ratioFigure(name: string, unit: Figure['unit'], app: readonly number[], bare: readonly number[], limit: number): Figure {
@@ -53,29 +54,27 @@ function startupFigures(startup: StartupSamples): Figure[] {
   ];
 }
 
-function pictureFigures(picture: PictureSamples): Figure[] {
+function swipeFigure(picture: SwipeSamples): Figure {
   const droppedApp = picture.swipeApp.map((s) => s.dropped);
   const droppedBare = picture.swipeBare.map((s) => s.dropped);
-  return [
-    ratioFigure('crop press → chooser vs bare worker crop', 'ms', picture.cropApp, picture.cropFloor, 1.5),
-    {
-      name: `frames dropped swiping ten pictures (of ~${Math.round(median(picture.swipeApp.map((s) => s.frames)))})`,
-      unit: 'frames',
+  return {
+    name: `frames dropped swiping ten pictures (of ~${Math.round(median(picture.swipeApp.map((s) => s.frames)))})`,
+    unit: 'frames',
       app: median(droppedApp),
       bare: median(droppedBare),
       value: median(droppedApp),
       target: '0',
       met: median(droppedApp) === 0,
       spread: { app: Math.max(...droppedApp) - Math.min(...droppedApp), bare: Math.max(...droppedBare) - Math.min(...droppedBare) },
-    },
-  ];
+  };
 }
 
-export function figuresOf({ startup, gallery, picture }: ThrottledSamples): Figure[] {
+export function figuresOf({ startup, gallery, crop, swipe }: ThrottledSamples): Figure[] {
   return [
     ...(startup ? startupFigures(startup) : []),
     ...(gallery ? [ratioFigure('gallery open, tap → thumbnails in view painted', 'ms', gallery.app.map((r) => r.ms), gallery.bare.map((r) => r.ms), 1.2)] : []),
-    ...(picture ? pictureFigures(picture) : []),
+    ...(crop ? [ratioFigure('crop press → chooser vs bare worker crop', 'ms', crop.cropApp, crop.cropFloor, 1.5)] : []),
+    ...(swipe ? [swipeFigure(swipe)] : []),
   ];
 }
 

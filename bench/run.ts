@@ -2,7 +2,7 @@
 // 4× CPU throttling (a slow phone) and unthrottled. Each figure is the median of
 // alternated runs of the app and its bare baseline, from the same server.
 //
-//   npx tsx bench/run.ts [--dist DIR] [--before DIR] [--rounds N] [--throttle 4,1] [--json FILE] [--only startup,gallery,picture]
+//   npx tsx bench/run.ts [--dist DIR] [--before DIR] [--rounds N] [--throttle 4,1] [--json FILE] [--only startup,gallery,crop,swipe]
 //
 // Exits non-zero when the initial JavaScript is over its limit.
 import { writeFileSync } from 'node:fs';
@@ -11,7 +11,7 @@ import { discoverApp, type AppLook } from './discover';
 import { runGalleryBench } from './galleryOpen';
 import { launchChromium, openBenchSite, type BenchSite } from './harness';
 import { initialScript } from './initialScriptSize';
-import { GALLERY_TILE, runPictureBench, swipedPictures } from './pictureActions';
+import { GALLERY_TILE, runCropBench, runSwipeBench, swipedPictures } from './pictureActions';
 import { figuresOf, formatFigures, INITIAL_SCRIPT_LIMIT_BYTES, type ThrottledSamples } from './report';
 import { runStartupBench } from './startup';
 
@@ -26,7 +26,7 @@ const dist = argument('--dist') ?? process.env.BENCH_DIST ?? 'dist';
 const rounds = Math.max(MIN_ROUNDS, Number(argument('--rounds') ?? MIN_ROUNDS));
 const throttles = (argument('--throttle') ?? '4,1').split(',').map(Number);
 const jsonFile = argument('--json');
-const only = new Set((argument('--only') ?? 'startup,gallery,picture').split(','));
+const only = new Set((argument('--only') ?? 'startup,gallery,crop,swipe').split(','));
 
 interface Build {
   label: string;
@@ -57,7 +57,8 @@ try {
           cpuThrottling,
           startup: only.has('startup') ? await runStartupBench(browser, site, look.dashboard, options) : undefined,
           gallery: only.has('gallery') ? await runGalleryBench(browser, site, GALLERY_TILE, options) : undefined,
-          picture: only.has('picture') ? await runPictureBench(browser, site, options) : undefined,
+          crop: only.has('crop') ? await runCropBench(browser, site, options) : undefined,
+          swipe: only.has('swipe') ? await runSwipeBench(browser, site, options) : undefined,
         });
       }
     }

@@ -59,6 +59,9 @@ function initialFractions(shown: Rect, ratio: number): Rect {
  */
 export function CropView({ bytes, aspectRatio, controller, baseColor, cornerHandle, onCropped, onCropFailed, alt, cropper = workerCropper }: CropViewProps) {
   const picture = useMemo(() => new Blob([bytes as Uint8Array<ArrayBuffer>]), [bytes]);
+  // Decoded for the crop while the rectangle is being fitted. A crop requested as the view
+  // leaves still finds the decoded picture: the worker keeps it until that crop is done.
+  useEffect(() => cropper.prepare?.(picture), [cropper, picture]);
   const [url, setUrl] = useState<string | undefined>(undefined);
   useEffect(() => {
     const objectUrl = URL.createObjectURL(picture);

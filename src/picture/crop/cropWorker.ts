@@ -1,6 +1,7 @@
 // The crop view's image work, off the UI thread: decode upright, cut, encode as PNG.
 import { wholePixelBounds } from './cropMath';
 import type { CropReply, CropRequest } from './cropProtocol';
+import { DecodedPictures } from './decodedPictures';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<CropRequest>) => void) | null;
@@ -9,28 +10,35 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 
-async function crop(request: CropRequest): Promise<CropReply> {
-  // EXIF orientations (3, 6, 8 and the mirrored ones) are applied by the decoder.
-  const bitmap = await createImageBitmap(request.picture, { imageOrientation: 'from-image' });
-  try {
-    const bounds = wholePixelBounds(request.crop, { width: bitmap.width, height: bitmap.height });
-    const canvas = new OffscreenCanvas(bounds.width, bounds.height);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('No 2D context for the crop');
-    context.drawImage(bitmap, bounds.left, bounds.top, bounds.width, bounds.height, 0, 0, bounds.width, bounds.height);
-    // A blob crosses to the UI thread by reference, without copying the picture.
-    const png = await canvas.convertToBlob({ type: 'image/png' });
-    return { id: request.id, ok: true, png, bounds };
-  } finally {
-    bitmap.close();
-  }
+// EXIF orientations (3, 6, 8 and the mirrored ones) are applied by the decoder.
+const pictures = new DecodedPictures((picture) => createImageBitmap(picture, { imageOrientation: 'from-image' }));
+
+async function crop(bitmap: ImageBitmap, request: Extract<CropRequest, { kind: 'crop' }>): Promise<CropReply> {
+  const bounds = wholePixelBounds(request.crop, { width: bitmap.width, height: bitmap.height });
+  const canvas = new OffscreenCanvas(bounds.width, bounds.height);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No 2D context for the crop');
+  context.drawImage(bitmap, bounds.left, bounds.top, bounds.width, bounds.height, 0, 0, bounds.width, bounds.height);
+  // A blob crosses to the UI thread by reference, without copying the picture.
+  const png = await canvas.convertToBlob({ type: 'image/png' });
+  return { id: request.id, ok: true, png, bounds };
 }
 
 scope.onmessage = (event) => {
-  const { id } = event.data;
-  crop(event.data).then(
-    (reply) => scope.postMessage(reply, []),
-    (error: unknown) =>
-      scope.postMessage({ id, ok: false, error: error instanceof Error ? `${error.name}: ${error.message}` : String(error) }, []),
-  );
+  const request = event.data;
+  if (request.kind === 'prepare') {
+    pictures.prepare(request.key, request.picture);
+    return;
+  }
+  if (request.kind === 'release') {
+    pictures.release(request.key);
+    return;
+  }
+  pictures
+    .use(request.key, request.picture, (bitmap) => crop(bitmap, request))
+    .then(
+      (reply) => scope.postMessage(reply, []),
+      (error: unknown) =>
+        scope.postMessage({ id: request.id, ok: false, error: error instanceof Error ? `${error.name}: ${error.message}` : String(error) }, []),
+    );
 };

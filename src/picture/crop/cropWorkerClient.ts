@@ -7,8 +7,15 @@ export interface CropResult {
   readonly bounds: PixelBounds;
 }
 
-/** Crops a picture file; the decoding, cutting and encoding happen elsewhere. */
-export type Cropper = (picture: Blob, crop: Rect) => Promise<CropResult>;
+/**
+ * Crops a picture file; the decoding, cutting and encoding happen elsewhere. `prepare`,
+ * where there is one, starts decoding a picture that is about to be cropped and answers
+ * a function that says it is no longer needed.
+ */
+export interface Cropper {
+  (picture: Blob, crop: Rect): Promise<CropResult>;
+  prepare?(picture: Blob): () => void;
+}
 
 interface Pending {
   resolve(result: CropResult): void;
@@ -17,6 +24,9 @@ interface Pending {
 
 let worker: Worker | undefined;
 let nextId = 1;
+let nextKey = 1;
+// The worker's name for each picture it was asked to prepare.
+const keys = new WeakMap<Blob, number>();
 const pending = new Map<number, Pending>();
 
 function failAll(error: Error): void {
@@ -47,15 +57,42 @@ function imageWorker(): Worker {
   return created;
 }
 
+function post(request: CropRequest): void {
+  imageWorker().postMessage(request);
+}
+
 /** The app's cropper: one shared worker for every crop. */
 export const workerCropper: Cropper = (picture, crop) =>
   new Promise<CropResult>((resolve, reject) => {
     const id = nextId++;
     pending.set(id, { resolve, reject });
     try {
-      imageWorker().postMessage({ id, picture, crop } satisfies CropRequest);
+      post({ kind: 'crop', id, key: keys.get(picture), picture, crop });
     } catch (error) {
       pending.delete(id);
       reject(error instanceof Error ? error : new Error(String(error)));
     }
   });
+
+// The picture is decoded while the user fits the crop, so the press only cuts and encodes.
+workerCropper.prepare = (picture) => {
+  let key = keys.get(picture);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(picture, key);
+  }
+  const prepared = key;
+  try {
+    post({ kind: 'prepare', key: prepared, picture });
+  } catch {
+    // No worker: the crop decodes the picture itself, or reports why it cannot.
+    return () => undefined;
+  }
+  return () => {
+    try {
+      worker?.postMessage({ kind: 'release', key: prepared } satisfies CropRequest);
+    } catch {
+      // The worker is gone, and the picture with it.
+    }
+  };
+};

@@ -53,9 +53,13 @@ async function openViewer(page: Page, url: string, title: string): Promise<void>
   await page.getByRole('img', { name: title }).waitFor();
 }
 
+// A person looks at the crop rectangle for a moment before pressing the button.
+const LOOK_AT_CROP_MS = 500;
+
 async function openCrop(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   await page.getByRole('group', { name: 'Crop area' }).waitFor();
+  await page.waitForTimeout(LOOK_AT_CROP_MS);
 }
 
 const CHOOSER_SHOWN = `new Promise((resolve) => {

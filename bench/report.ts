@@ -60,12 +60,12 @@ function swipeFigure(picture: SwipeSamples): Figure {
   return {
     name: `frames dropped swiping ten pictures (of ~${Math.round(median(picture.swipeApp.map((s) => s.frames)))})`,
     unit: 'frames',
-      app: median(droppedApp),
-      bare: median(droppedBare),
-      value: median(droppedApp),
-      target: '0',
-      met: median(droppedApp) === 0,
-      spread: { app: Math.max(...droppedApp) - Math.min(...droppedApp), bare: Math.max(...droppedBare) - Math.min(...droppedBare) },
+    app: median(droppedApp),
+    bare: median(droppedBare),
+    value: median(droppedApp),
+    target: '0',
+    met: median(droppedApp) === 0,
+    spread: { app: Math.max(...droppedApp) - Math.min(...droppedApp), bare: Math.max(...droppedBare) - Math.min(...droppedBare) },
   };
 }
 

@@ -6,7 +6,10 @@ function controlledDecoder() {
   const decodes: { picture: Blob; bitmap: ImageBitmap & { closed: boolean }; finish(): void; fail(): void }[] = [];
   const decode = vi.fn((picture: Blob) => {
     return new Promise<ImageBitmap>((resolve, reject) => {
-      const bitmap = { width: 4, height: 8, closed: false, close() { this.closed = true; } } as unknown as ImageBitmap & { closed: boolean };
+      const bitmap = { width: 4, height: 8, closed: false } as unknown as ImageBitmap & { closed: boolean };
+      bitmap.close = () => {
+        bitmap.closed = true;
+      };
       decodes.push({ picture, bitmap, finish: () => resolve(bitmap), fail: () => reject(new Error('corrupt')) });
     });
   });

@@ -32,17 +32,9 @@ export const GalleryThumbnail = memo(function GalleryThumbnail({ picture, index,
   const tag = String(index);
   return (
     <li ref={cellRef} className="gallery-cell">
-      <ButtonBase
-        aria-label={picture.title}
-        onClick={() => onOpen(index)}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'block',
-          overflow: 'hidden',
-          '&.Mui-focusVisible': { outline: `3px solid ${cssColor(theme.app.colorScheme.primary)}`, outlineOffset: -3 },
-        }}
-      >
+      {/* Styled by the stylesheet (the focus colour comes from the grid): no styles are
+          computed per cell while a gallery opens. */}
+      <ButtonBase aria-label={picture.title} onClick={() => onOpen(index)} className="gallery-cell-button">
         <div
           className="gallery-cell-hero"
           data-transition-tag={tag}

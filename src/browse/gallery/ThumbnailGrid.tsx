@@ -1,7 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject, type UIEvent } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject, type UIEvent } from 'react';
 import type { PictureItem } from '../../app/config/types';
+import { cssColor } from '../../lib/color';
 import { debugLog } from '../../platform/debug';
 import { GalleryThumbnail } from './GalleryThumbnail';
+import { cellsOnFirstScreen } from './preloadThumbnails';
+import { readScreenSize } from './useScreenSize';
+
+const GRID_COLUMNS = 2;
 
 // Rows this far outside the visible part already load their pictures.
 const CACHE_EXTENT = 250;
@@ -20,10 +26,18 @@ export interface ThumbnailGridProps {
   footer?: ReactNode;
 }
 
-/** Which cells are near the visible part of the scroll container; once near, a cell stays loaded. */
-function useNearCells(scrollRef: RefObject<HTMLDivElement | null>, count: number) {
+/**
+ * Which cells are near the visible part of the scroll container; once near, a cell stays
+ * loaded. A grid that starts at its top knows its first screen before anything is measured,
+ * so those cells draw their pictures in the first render.
+ */
+function useNearCells(scrollRef: RefObject<HTMLDivElement | null>, count: number, startsAtTop: boolean) {
   const supported = typeof IntersectionObserver !== 'undefined';
-  const [near, setNear] = useState<ReadonlySet<number>>(() => new Set());
+  const [near, setNear] = useState<ReadonlySet<number>>(() => {
+    if (!startsAtTop) return new Set();
+    const first = Math.min(count, cellsOnFirstScreen(readScreenSize(), GRID_COLUMNS));
+    return new Set(Array.from({ length: first }, (_, i) => i));
+  });
   const cells = useRef(new Map<number, HTMLElement>());
   const observer = useRef<IntersectionObserver | null>(null);
 
@@ -46,11 +60,12 @@ function useNearCells(scrollRef: RefObject<HTMLDivElement | null>, count: number
     };
   }, [supported, scrollRef, count]);
 
-  // The first rows are known before the first paint: their pictures start loading with it,
-  // not a frame later when the observer first reports.
+  // A grid drawn again further down measures its rows in view before the first paint, so
+  // their pictures start loading with it, not a frame later when the observer first reports.
+  // (At the top they are known already; measuring would force a layout of the new page.)
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
-    if (!supported || !scroller) return;
+    if (!supported || !scroller || startsAtTop) return;
     const view = scroller.getBoundingClientRect();
     const first: number[] = [];
     for (const [index, element] of cells.current) {
@@ -58,6 +73,8 @@ function useNearCells(scrollRef: RefObject<HTMLDivElement | null>, count: number
       if (box.top < view.bottom + CACHE_EXTENT && box.bottom > view.top - CACHE_EXTENT) first.push(index);
     }
     if (first.length > 0) setNear((current) => new Set([...current, ...first]));
+    // Only where the grid starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [supported, scrollRef]);
 
   const cellRef = useCallback((index: number, element: HTMLElement | null) => {
@@ -79,8 +96,9 @@ function useNearCells(scrollRef: RefObject<HTMLDivElement | null>, count: number
 /** The thumbnails in two columns of squares, scrolled by their own container. */
 export function ThumbnailGrid(props: ThumbnailGridProps) {
   const { label, pictures, scrollRef, initialScrollTop, onScrolled, onOpen, openingIndex, onPaginationTriggered, footer } = props;
+  const focusColor = cssColor(useTheme().app.colorScheme.primary);
   const lastScrollTop = useRef(initialScrollTop);
-  const { cellRef, isNear } = useNearCells(scrollRef, pictures.length);
+  const { cellRef, isNear } = useNearCells(scrollRef, pictures.length, initialScrollTop === 0);
   const cellRefs = useRef(new Map<number, (element: HTMLElement | null) => void>());
   const refFor = (index: number) => {
     let ref = cellRefs.current.get(index);
@@ -115,7 +133,7 @@ export function ThumbnailGrid(props: ThumbnailGridProps) {
   };
 
   return (
-    <div ref={scrollRef} className="gallery-scroll" onScroll={onScroll}>
+    <div ref={scrollRef} className="gallery-scroll" onScroll={onScroll} style={{ '--gallery-focus-color': focusColor } as CSSProperties}>
       <ul className="gallery-grid" role="list" aria-label={label}>
         {pictures.map((picture, index) => (
           <GalleryThumbnail

@@ -123,7 +123,8 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
               style: { top: `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))` },
               onClick: passTapThrough,
             },
-            backdrop: { onClick: open ? undefined : passTapThrough },
+            // Open, the scrim keeps the library's own handler, which closes the drawer.
+            backdrop: open ? {} : { onClick: passTapThrough },
             paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85%', bgcolor: cssColor(theme.app.canvasColor), overflow: 'hidden' } },
           }}
         >

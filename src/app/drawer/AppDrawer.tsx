@@ -14,6 +14,7 @@ import { DrawerHeader } from './DrawerHeader';
 import { drawerThemeConfig } from './drawerTheme';
 import { DrawerDivider, DrawerRow } from './DrawerRow';
 import { useIdleReady } from '../../lib/useIdleReady';
+import { Hairline } from '../../lib/hairline';
 
 export interface AppDrawerProps {
   drawer: DrawerConfig;
@@ -72,7 +73,7 @@ export function DrawerPanel({ drawer }: { drawer: DrawerConfig }) {
           ),
         )}
       </List>
-      <div role="separator" style={{ flex: 'none', borderTop: `0.4px solid ${cssColor(scheme.onBackground)}` }} />
+      <Hairline separator color={cssColor(scheme.onBackground)} />
       <div style={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
         <DrawerRow
           icon={INFO}

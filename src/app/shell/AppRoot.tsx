@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { navigationBreadcrumbs } from '../../monetise/crashReporting';
 import type { AppConfig } from '../config/types';
 import { AppConfigContext } from './AppConfigContext';
+import { trackDevicePixel } from '../../lib/hairline';
 import { bindBrowserHistory } from './browserHistory';
 import { muiThemeFor } from './muiTheme';
 import { AppNavigator } from './navigator';
@@ -38,6 +39,7 @@ export function AppRoot({ config }: { config: AppConfig }) {
 
   useEffect(() => bindBrowserHistory(navigator), [navigator]);
   useEffect(() => prefetchScreens(), []);
+  useEffect(() => trackDevicePixel(), []);
   useEffect(() => {
     document.title = config.appTitle;
     document.documentElement.lang = 'en-US';

@@ -40,10 +40,7 @@ export function DrawerDivider({ divider }: { divider: MenuDivider }) {
       role="separator"
       style={{ height: divider.height, display: 'flex', alignItems: 'center', paddingLeft: divider.indent, flex: 'none' }}
     >
-      <div
-        className={divider.thickness < 1 ? 'hairline' : undefined}
-        style={{ flex: 1, height: lineThickness(divider.thickness), backgroundColor: cssColor(theme.app.dividerColor) }}
-      />
+      <div style={{ flex: 1, height: lineThickness(divider.thickness), backgroundColor: cssColor(theme.app.dividerColor) }} />
     </div>
   );
 }

@@ -400,6 +400,8 @@ test.describe('crop and set as wallpaper', () => {
   });
 
   test('turning the phone while cropping gives the crop the new screen\'s proportions', async ({ page }) => {
+    // Turned, the app keeps its phone-width column of at most 480 px: its screen is 480 × 360.
+    const turned = 480 / 360;
     await openViewer(page);
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     const ratio = async () => {
@@ -409,17 +411,17 @@ test.describe('crop and set as wallpaper', () => {
     await expect.poll(ratio).toBeCloseTo(360 / 640, 2);
 
     await page.setViewportSize({ width: 640, height: 360 });
-    await expect.poll(ratio).toBeCloseTo(640 / 360, 2);
+    await expect.poll(ratio).toBeCloseTo(turned, 2);
     await page.setViewportSize({ width: 360, height: 640 });
     await expect.poll(ratio).toBeCloseTo(360 / 640, 2);
     await page.setViewportSize({ width: 640, height: 360 });
-    await expect.poll(ratio).toBeCloseTo(640 / 360, 2);
+    await expect.poll(ratio).toBeCloseTo(turned, 2);
 
     const downloaded = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
     await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).tap();
     const { width, height } = await sharp(await downloadBytes(await downloaded)).metadata();
-    expect((width ?? 0) / (height ?? 1)).toBeCloseTo(640 / 360, 2);
+    expect((width ?? 0) / (height ?? 1)).toBeCloseTo(turned, 2);
   });
 
   test('a picture that cannot be loaded shows the error bar', async ({ page }) => {

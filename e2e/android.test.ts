@@ -1,0 +1,130 @@
+import { resolve } from 'node:path';
+import { readFile } from 'node:fs/promises';
+import { loadEnv } from 'vite';
+import { expect, test } from './support';
+import { CACHE_PATH, CACHE_URI, fireNativeEvent, nativeCalls, startAsAndroid, type NativeCall } from './fixtures/fakeAndroidBridge';
+
+/** The settings the production build was made with. */
+const env = loadEnv('production', resolve(import.meta.dirname, '..'), 'VITE_');
+
+const GALLERY_TILE = 'Valdra Pack 1';
+const DASHBOARD_TITLE = 'Valdra Pelmo Wallpaper';
+const PICTURE = { title: 'Valdra (9)', asset: 'public/downloaded_assets/photogallery_1642472331_d0c258b4a7/file_1643666722425.jpg' };
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47];
+
+test.use({ noticeSeen: false });
+
+function callsOf(calls: NativeCall[], plugin: string, method?: string): NativeCall[] {
+  return calls.filter((c) => c.pluginId === plugin && (method === undefined || c.methodName === method));
+}
+
+function pingQuery(call: NativeCall): URLSearchParams {
+  return new URL(String(call.options.url)).searchParams;
+}
+
+async function pings(page: Parameters<typeof nativeCalls>[0]): Promise<NativeCall[]> {
+  return callsOf(await nativeCalls(page), 'CapacitorHttp', 'request').filter((c) => String(c.options.url).includes('/v3/ping/'));
+}
+
+test('the Android app runs on its plugins: start-up, a wallpaper, a share, system back and a return to the foreground', async ({ page }) => {
+  const webPings: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/v3/')) webPings.push(request.url());
+  });
+  await startAsAndroid(page, { pingAnswer: { isEnabled: false }, sdkLevel: 34 });
+  await page.goto('./');
+
+  // Start-up: the first-run notice over the dashboard; the system back button closes it.
+  const notice = page.getByRole('dialog', { name: 'GDPR Compliant' });
+  await expect(notice).toBeVisible();
+  await fireNativeEvent(page, 'App', 'backButton');
+  await expect(notice).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: DASHBOARD_TITLE })).toBeVisible();
+
+  await expect.poll(async () => callsOf(await nativeCalls(page), 'Analytics', 'logEventWithParameters').length).toBeGreaterThan(0);
+  let calls = await nativeCalls(page);
+  expect(callsOf(calls, 'Device', 'getInfo')).toHaveLength(1);
+  expect(callsOf(calls, 'AdMob', 'requestConsentInfo')[0].options).toEqual({
+    debugGeography: 0,
+    testDeviceIdentifiers: [env.VITE_CONSENT_TEST_DEVICE_ID],
+  });
+  expect(callsOf(calls, 'AdMob', 'showConsentForm')).toHaveLength(1);
+  expect(callsOf(calls, 'AdMob', 'initialize')).toHaveLength(1);
+  expect(callsOf(calls, 'AdMob', 'prepareInterstitial').map((c) => c.options.adId)).toEqual([env.VITE_INTERSTITIAL_UNIT_ID]);
+  expect(callsOf(calls, 'AdMob', 'showBanner')[0].options).toMatchObject({
+    adId: env.VITE_BANNER_UNIT_ID,
+    adSize: 'BANNER',
+    position: 'BOTTOM_CENTER',
+  });
+  expect(callsOf(calls, 'Analytics').map((c) => c.methodName)).toEqual([
+    'initializeFlurryBuilder',
+    'buildFlurryBuilder',
+    'setReportLocation',
+    'setIncludeBackgroundSessionsInMetrics',
+    'setDataSaleOptOut',
+    'setUserId',
+    'setVersionName',
+    'logEventWithParameters',
+    // The dashboard banner's impression.
+    ...callsOf(calls, 'Analytics').slice(8).map(() => 'logEventWithParameters'),
+  ]);
+  expect(callsOf(calls, 'Analytics', 'buildFlurryBuilder')[0].options).toEqual({ apiKey: env.VITE_ANDROID_API_KEY });
+  expect(callsOf(calls, 'Analytics', 'logEventWithParameters')[0].options).toMatchObject({ eventId: 'v3-app-launch' });
+  // The notice is remembered in the native preferences.
+  expect(callsOf(calls, 'Preferences', 'set').map((c) => c.options)).toContainEqual({ key: 'app.prefs.launchNoticeShown', value: 'true' });
+  // The builder service is reached natively, never by the web view itself.
+  const [firstPing] = await pings(page);
+  expect([pingQuery(firstPing).get('l'), pingQuery(firstPing).get('f')]).toEqual(['1', '0']);
+  expect(JSON.stringify(calls)).not.toContain(env.VITE_SERVICE_SIGNING_KEY);
+
+  // A gallery, the viewer, crop and set for the home screen.
+  await page.getByRole('button', { name: GALLERY_TILE }).tap();
+  await expect(page.getByRole('heading', { name: GALLERY_TILE })).toBeVisible();
+  await page.getByRole('button', { name: PICTURE.title }).tap();
+  await expect(page.getByRole('heading', { name: PICTURE.title })).toBeVisible();
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await expect(page.getByRole('group', { name: 'Crop area' })).toBeVisible();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).tap();
+  await expect(page.getByText('Wallpaper set')).toBeVisible();
+
+  calls = await nativeCalls(page);
+  const cropped = callsOf(calls, 'Filesystem', 'writeFile').find((c) => c.options.path === 'cropped_image.jpg');
+  expect(cropped?.options.directory).toBe('CACHE');
+  expect([...Buffer.from(String(cropped?.options.data), 'base64').subarray(0, 4)]).toEqual(PNG_SIGNATURE);
+  expect(callsOf(calls, 'Wallpaper', 'setWallpaperFromFile').map((c) => c.options)).toEqual([
+    { filePath: `${CACHE_PATH}/cropped_image.jpg`, wallpaperLocation: 1 },
+  ]);
+
+  // Share: the packaged picture's exact bytes go to the cache, the sheet gets their URI.
+  await page.getByRole('button', { name: 'Share' }).tap();
+  await expect.poll(async () => callsOf(await nativeCalls(page), 'Share', 'share').length).toBe(1);
+  calls = await nativeCalls(page);
+  const shared = callsOf(calls, 'Filesystem', 'writeFile').find((c) => c.options.path !== 'cropped_image.jpg');
+  const fileName = String(shared?.options.path);
+  expect(fileName).toMatch(/\.jpg$/);
+  expect(Buffer.from(String(shared?.options.data), 'base64').equals(await readFile(resolve(import.meta.dirname, '..', PICTURE.asset)))).toBe(true);
+  expect(callsOf(calls, 'Share', 'share')[0].options).toMatchObject({ files: [`${CACHE_URI}/${fileName}`], dialogTitle: 'Share' });
+  await expect(page.getByText('Sharing')).toHaveCount(0);
+
+  // System back: the viewer, then the gallery, then the first screen leaves the app.
+  await fireNativeEvent(page, 'App', 'backButton');
+  await expect(page.getByRole('heading', { name: GALLERY_TILE })).toBeVisible();
+  await expect(page.getByRole('heading', { name: PICTURE.title })).toHaveCount(0);
+  await fireNativeEvent(page, 'App', 'backButton');
+  await expect(page.getByRole('heading', { name: DASHBOARD_TITLE })).toBeVisible();
+  expect(callsOf(await nativeCalls(page), 'App', 'minimizeApp')).toHaveLength(0);
+  await fireNativeEvent(page, 'App', 'backButton');
+  await expect.poll(async () => callsOf(await nativeCalls(page), 'App', 'minimizeApp').length).toBe(1);
+  await expect(page.getByRole('heading', { name: DASHBOARD_TITLE })).toBeVisible();
+
+  // Back in the foreground: a ping that says the app returned.
+  const before = (await pings(page)).length;
+  await fireNativeEvent(page, 'App', 'pause');
+  await fireNativeEvent(page, 'App', 'resume');
+  await expect.poll(async () => (await pings(page)).length).toBe(before + 1);
+  const returned = (await pings(page)).at(-1) as NativeCall;
+  expect([pingQuery(returned).get('l'), pingQuery(returned).get('f')]).toEqual(['0', '1']);
+
+  expect(webPings).toEqual([]);
+});

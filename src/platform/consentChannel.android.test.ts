@@ -64,7 +64,7 @@ describe('Consent on Android', () => {
     ['the plugin is missing', { requestConsentInfo: () => Promise.reject(Object.assign(new Error('not implemented'), { code: 'UNIMPLEMENTED' })) }],
   ])('ends with false when %s', async (_, failing) => {
     const ump = { ...fakeUmp(info(AdmobConsentStatus.REQUIRED)), ...failing };
-    expect(await requestConsent(ump as ReturnType<typeof fakeUmp>)).toBe(false);
+    expect(await requestConsent(ump as unknown as ReturnType<typeof fakeUmp>)).toBe(false);
     expect(printed).toEqual(['GDPR dialog value is false']);
   });
 

@@ -86,7 +86,7 @@ test('the Android app runs on its plugins: start-up, a wallpaper, a share, syste
   await expect(page.getByRole('group', { name: 'Crop area' })).toBeVisible();
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
   await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).tap();
-  await expect(page.getByText('Wallpaper set')).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: /^Wallpaper set$/ })).toBeVisible();
 
   calls = await nativeCalls(page);
   const cropped = callsOf(calls, 'Filesystem', 'writeFile').find((c) => c.options.path === 'cropped_image.jpg');

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { readFile } from 'node:fs/promises';
 import { loadEnv } from 'vite';
 import { expect, test } from './support';
+import { dashboardScroll } from './dashboardScroll';
 import { CACHE_PATH, CACHE_URI, fireNativeEvent, nativeCalls, startAsAndroid, type NativeCall } from './fixtures/fakeAndroidBridge';
 
 /** The settings the production build was made with. */
@@ -127,4 +128,66 @@ test('the Android app runs on its plugins: start-up, a wallpaper, a share, syste
   expect([pingQuery(returned).get('l'), pingQuery(returned).get('f')]).toEqual(['0', '1']);
 
   expect(webPings).toEqual([]);
+});
+
+const NOTICE_SEEN = { 'app.prefs.launchNoticeShown': 'true' };
+
+test('links leave through the system, the terms stay in the app, and system back closes the drawer first', async ({ page, context }) => {
+  await context.route(env.VITE_TERMS_URL, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Our terms</h1><p>Be kind.</p>' }),
+  );
+  await startAsAndroid(page, { pingAnswer: { isEnabled: false }, sdkLevel: 34, preferences: NOTICE_SEEN });
+  await page.goto('./');
+  await expect(page.getByRole('heading', { name: DASHBOARD_TITLE })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  const menu = page.getByRole('navigation', { name: 'Navigation menu' });
+  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  await expect(menu).toBeVisible();
+  await fireNativeEvent(page, 'App', 'backButton');
+  await expect(menu).toBeHidden();
+  await expect(page.getByRole('heading', { name: DASHBOARD_TITLE })).toBeVisible();
+  expect(callsOf(await nativeCalls(page), 'App', 'minimizeApp')).toHaveLength(0);
+
+  // The link card is built as it comes near the view.
+  await dashboardScroll(page, 10_000);
+  await page.getByRole('button', { name: 'Rate Us', exact: true }).tap();
+  await dashboardScroll(page, 0);
+  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  await menu.getByRole('button', { name: 'About' }).tap();
+  await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).tap();
+  await expect.poll(async () => callsOf(await nativeCalls(page), 'AppLauncher', 'openUrl').map((c) => c.options)).toEqual([
+    { url: `${new URL('/store/apps/details', env.VITE_STORE_BASE_URL).href}?id=com.valdrafolk.revudirudor` },
+    { url: env.VITE_DEVELOPER_PAGE_URL },
+  ]);
+  expect(context.pages()).toHaveLength(1);
+
+  await page.getByRole('link', { name: 'Terms & Conditions' }).tap();
+  await expect(page.frameLocator('[title="Terms & Conditions"]').getByRole('heading', { name: 'Our terms' })).toBeVisible();
+  await fireNativeEvent(page, 'App', 'backButton');
+  await expect(page.getByRole('link', { name: 'Terms & Conditions' })).toBeVisible();
+});
+
+test('an Android older than SDK level 20 shows no ads, and missing plugins of our own end in the messages the app gives', async ({ page }) => {
+  // Analytics calls are not awaited: a missing plugin's failures go to the error zone, which reports them.
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await startAsAndroid(page, { pingAnswer: { isEnabled: true }, sdkLevel: 19, preferences: NOTICE_SEEN, missing: ['Wallpaper', 'Analytics'] });
+  await page.goto('./');
+  await expect(page.getByRole('heading', { name: DASHBOARD_TITLE })).toBeVisible();
+  await expect.poll(async () => (await pings(page)).length).toBe(1);
+
+  await page.getByRole('button', { name: GALLERY_TILE }).tap();
+  await page.getByRole('button', { name: PICTURE.title }).tap();
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).tap();
+  await expect(page.getByRole('alert').filter({ hasText: /^There was an error\.$/ })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+  const calls = await nativeCalls(page);
+  expect(callsOf(calls, 'AdMob').filter((c) => c.methodName !== 'addListener')).toEqual([]);
+  expect(callsOf(calls, 'Wallpaper')).toEqual([]);
+  await expect(page.getByRole('complementary', { name: 'Advertisement' })).toHaveCount(0);
+  expect(new Set(errors)).toEqual(new Set(['"Analytics" plugin is not implemented on android']));
 });

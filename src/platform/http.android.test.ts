@@ -40,6 +40,14 @@ describe('HTTP through CapacitorHttp', () => {
     expect(isNetworkFailure(failure)).toBe(true);
   });
 
+  it('gives up when the caller stops waiting, as a network failure', async () => {
+    const http = { request: () => new Promise<HttpResponse>(() => {}) };
+    const controller = new AbortController();
+    const request = nativeHttpFetch(http)('https://probe.example/', { signal: controller.signal });
+    controller.abort(new DOMException('The operation timed out.', 'TimeoutError'));
+    expect(isNetworkFailure(await request.catch((error: unknown) => error))).toBe(true);
+  });
+
   it("carries the builder service's ping and signed report, never the signing key", async () => {
     const http = nativeHttp({ data: { isEnabled: false, interstitialDelay: 60000 }, headers: { 'Content-Type': 'application/json' } });
     const gap = { setGap: vi.fn() };

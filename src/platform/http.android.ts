@@ -41,6 +41,17 @@ function responseStatus(status: number): number {
   return Number.isInteger(status) && status >= 200 && status <= 599 ? status : 200;
 }
 
+/** The request, given up when the caller's signal aborts (the native request itself runs on). */
+function abortable<T>(request: Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
+  if (!signal) return request;
+  if (signal.aborted) return Promise.reject(signal.reason);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    signal.addEventListener('abort', onAbort, { once: true });
+    request.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
 /**
  * Requests through Capacitor's native HTTP (CapacitorHttp): no CORS, and the address
  * of the builder service need not allow the app's origin. A request that never got
@@ -54,7 +65,7 @@ export function nativeHttpFetch(http: NativeHttp): HttpFetch {
     });
     let response: HttpResponse;
     try {
-      response = await http.request({ url: address, method: init?.method ?? 'GET', headers, responseType: 'arraybuffer' });
+      response = await abortable(http.request({ url: address, method: init?.method ?? 'GET', headers, responseType: 'arraybuffer' }), init?.signal);
     } catch (cause) {
       // The cause's text may hold the address; it stays in the cause.
       throw new NetworkError('The request got no answer', { cause });

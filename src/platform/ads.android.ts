@@ -63,9 +63,8 @@ export interface AndroidAds {
  * stay mounted while covered, each with its own slot).
  */
 export function androidAds(admob: AdMobCalls, host: AndroidAdsHost): AndroidAds {
-  // Interstitials: the handle whose load is outstanding and the one on screen.
+  // Interstitials: the unit of every live handle, and the handle on screen.
   const interstitialUnits = new Map<number, string>();
-  let loadingInterstitial: number | null = null;
   let shownInterstitial: number | null = null;
 
   const onShown = (event: AdEvent) => {
@@ -145,14 +144,12 @@ export function androidAds(admob: AdMobCalls, host: AndroidAdsHost): AndroidAds 
         const adId = adIdOf(args);
         const adUnitId = unitIdOf(args);
         interstitialUnits.set(adId, adUnitId);
-        loadingInterstitial = adId;
+        // The plugin answers the load itself; a disposed handle hears nothing more.
         admob.prepareInterstitial({ adId: adUnitId }).then(
           () => {
-            if (loadingInterstitial === adId) loadingInterstitial = null;
             if (interstitialUnits.has(adId)) host.dispatch(adId, { name: 'onAdLoaded', responseInfo: NO_RESPONSE_INFO });
           },
           (error: unknown) => {
-            if (loadingInterstitial === adId) loadingInterstitial = null;
             if (interstitialUnits.has(adId)) host.dispatch(adId, { name: 'onAdFailedToLoad', message: messageOf(error) });
           },
         );
@@ -184,7 +181,6 @@ export function androidAds(admob: AdMobCalls, host: AndroidAdsHost): AndroidAds 
       case 'disposeAd': {
         const adId = adIdOf(args);
         interstitialUnits.delete(adId);
-        if (loadingInterstitial === adId) loadingInterstitial = null;
         if (banners.delete(adId)) {
           if (shownBanner === adId) {
             shownBanner = null;

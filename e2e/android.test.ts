@@ -191,3 +191,33 @@ test('an Android older than SDK level 20 shows no ads, and missing plugins of ou
   await expect(page.getByRole('complementary', { name: 'Advertisement' })).toHaveCount(0);
   expect(new Set(errors)).toEqual(new Set(['"Analytics" plugin is not implemented on android']));
 });
+
+test('an interstitial in front of a navigation: the gallery opens once the ad is closed, and the impression is reported', async ({ page }) => {
+  await startAsAndroid(page, { pingAnswer: { isEnabled: true }, sdkLevel: 34, preferences: NOTICE_SEEN });
+  await page.goto('./');
+  await expect(page.getByRole('heading', { name: DASHBOARD_TITLE })).toBeVisible();
+
+  // The first ad may come after two to five navigations: the sixth is the last that can be the first.
+  let shown = 0;
+  for (let navigation = 0; navigation < 6 && shown === 0; navigation++) {
+    await page.getByRole('button', { name: GALLERY_TILE }).tap();
+    await expect(page.getByRole('heading', { name: GALLERY_TILE })).toBeVisible();
+    shown = callsOf(await nativeCalls(page), 'AdMob', 'showInterstitial').length;
+    if (shown === 0) {
+      await fireNativeEvent(page, 'App', 'backButton');
+      await expect(page.getByRole('heading', { name: DASHBOARD_TITLE })).toBeVisible();
+    }
+  }
+  expect(shown).toBe(1);
+
+  await expect.poll(async () => callsOf(await nativeCalls(page), 'AdMob', 'prepareInterstitial').length).toBe(2);
+  const calls = await nativeCalls(page);
+  const names = calls.filter((c) => c.pluginId === 'Analytics' && c.methodName === 'logEventWithParameters').map((c) => c.options.eventId);
+  // The held navigation is logged only once the ad has closed.
+  expect(names.slice(names.indexOf('v3-imp-interstitial-ad'))).toContain('v3-navigation');
+  const report = callsOf(calls, 'CapacitorHttp', 'request').find((c) => String(c.options.url).includes('/v3/event/'));
+  const query = new URL(String(report?.options.url)).searchParams;
+  expect([query.get('n'), query.get('e')]).toEqual(['admob', 'i']);
+  expect(query.get('_s')).toMatch(/^[a-z0-9_-]{27}$/);
+  expect(String(report?.options.url)).not.toContain(env.VITE_SERVICE_SIGNING_KEY);
+});

@@ -29,7 +29,7 @@ describe('Sharing on Android', () => {
     await vi.waitFor(() => expect(sheet.share).toHaveBeenCalledTimes(1));
     expect(fs.files.get('Valdra (3).jpg')).toBe(Buffer.from(bytes).toString('base64'));
     expect(sheet.share).toHaveBeenCalledWith({
-      title: 'Share',
+      title: undefined,
       text: undefined,
       files: ['file:///data/user/0/com.example/cache/Valdra (3).jpg'],
       dialogTitle: 'Share',

@@ -33,7 +33,8 @@ export function androidShareHandler(fs: Pick<FilesystemCalls, 'getUri'>, share: 
       files = [uri];
     }
     try {
-      await share.share({ title: subject ?? title, text: message, files, dialogTitle: title });
+      // The plugin's title is the message's subject; the chooser's own title is "dialogTitle".
+      await share.share({ title: subject, text: message, files, dialogTitle: title });
     } catch (error) {
       if (isCancel(error)) return undefined;
       throw new PlatformError((error as { code?: string }).code ?? 'shareFailed', error instanceof Error ? error.message : String(error));

@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { flushSync } from 'react-dom';
 import { useEffect, useMemo, useState } from 'react';
 import { navigationBreadcrumbs } from '../../monetise/crashReporting';
+import { onSystemBack } from '../../platform/systemBack';
 import type { AppConfig } from '../config/types';
 import { AppConfigContext } from './AppConfigContext';
 import { trackDevicePixel } from '../../lib/hairline';
@@ -38,6 +39,7 @@ export function AppRoot({ config }: { config: AppConfig }) {
   const theme = useMemo(() => muiThemeFor(config.theme), [config]);
 
   useEffect(() => bindBrowserHistory(navigator), [navigator]);
+  useEffect(() => onSystemBack(() => (navigator.handleBack() === 'atRoot' ? 'atRoot' : 'handled')), [navigator]);
   useEffect(() => prefetchScreens(), []);
   useEffect(() => trackDevicePixel(), []);
   useEffect(() => {

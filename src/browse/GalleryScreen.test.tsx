@@ -147,6 +147,37 @@ describe('GalleryScreen loading', () => {
     expect(await screen.findByRole('list')).toBeInTheDocument();
   });
 
+  it('draws the first screen of pictures at once and asks for them before the grid is drawn', async () => {
+    // An observer that never reports: what shows comes from the first render alone.
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const preloads = () => [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href'));
+    const { innerWidth, innerHeight } = window;
+    const pack = galleries[0];
+    try {
+      Object.assign(window, { innerWidth: 360, innerHeight: 640 });
+      act(() => void window.dispatchEvent(new Event('resize')));
+      renderGallery(pack);
+      await screen.findByRole('list', { name: pack.title });
+      // 360 × 640: cells of 178, so four rows of two reach into the screen.
+      const shown = pack.pictures.slice(0, 8);
+      expect(pack.pictures.length).toBeGreaterThan(8);
+      expect(screen.getAllByRole('img').map((img) => img.getAttribute('alt'))).toEqual(shown.map((p) => p.title));
+      expect(preloads()).toEqual(expect.arrayContaining(shown.map((p) => thumbnailSources(p.image, 'grid').webp)));
+      expect(preloads()).not.toContain(thumbnailSources(pack.pictures[8].image, 'grid').webp);
+    } finally {
+      vi.unstubAllGlobals();
+      Object.assign(window, { innerWidth, innerHeight });
+      act(() => void window.dispatchEvent(new Event('resize')));
+    }
+  });
+
   it('closes its holder, and so its connectivity watch, when the page is removed', async () => {
     const close = vi.spyOn(GalleryCubit.prototype, 'close');
     const navigator = new AppNavigator(new Map<string, RouteFactory>([['/', () => null], [PACK_4.route, () => <GalleryScreen config={PACK_4} />]]), '/');

@@ -27,7 +27,7 @@ describe('preloadThumbnails', () => {
     const links = preloadLinks();
     expect(links).toHaveLength(8);
     expect(links[0].getAttribute('href')).toBe('/thumbs/downloaded_assets/a/file_0.jpg.540.webp');
-    expect(links.every((l) => l.as === 'image' && l.type === 'image/webp' && l.getAttribute('fetchpriority') === 'high')).toBe(true);
+    expect(links.every((l) => l.getAttribute('as') === 'image' && l.getAttribute('type') === 'image/webp' && l.getAttribute('fetchpriority') === 'high')).toBe(true);
   });
 
   it('asks once per picture, and again after a failed fetch', () => {

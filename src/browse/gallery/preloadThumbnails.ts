@@ -28,10 +28,10 @@ export function preloadThumbnails(pictures: readonly PictureItem[], size: Screen
     if (preloaded.has(webp)) continue;
     preloaded.add(webp);
     const link = doc.createElement('link');
-    link.rel = 'preload';
-    link.as = 'image';
-    link.type = 'image/webp';
-    link.href = webp;
+    link.setAttribute('rel', 'preload');
+    link.setAttribute('as', 'image');
+    link.setAttribute('type', 'image/webp');
+    link.setAttribute('href', webp);
     link.setAttribute('fetchpriority', 'high');
     // The link has done its work once the picture is in; the cache keeps the picture.
     const remove = () => link.remove();

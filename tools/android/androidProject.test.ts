@@ -1,4 +1,3 @@
-// @vitest-environment node
 /**
  * What can be checked of the Android project without an Android SDK: the app's own native
  * plugins answer the names, methods, argument keys and answer keys the web side calls, the
@@ -6,13 +5,14 @@
  * with plain http to the loopback in debug builds only.
  */
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { JSDOM } from 'jsdom';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
 import ts from 'typescript';
 import { APP_TITLE, PACKAGE_NAME } from '../../src/app/config/identity';
 
-const root = fileURLToPath(new URL('../../', import.meta.url));
-const read = (path: string): string => readFileSync(root + path, 'utf8');
+// Under jsdom (for its DOMParser) import.meta.url is no file address; the module's directory is.
+const root = resolve(__dirname, '../..');
+const read = (path: string): string => readFileSync(resolve(root, path), 'utf8');
 const JAVA_DIR = 'android/app/src/main/java/com/valdrafolk/revudirudor/';
 
 interface MethodShape {
@@ -122,7 +122,6 @@ describe('the native plugins', () => {
   });
 });
 
-const { DOMParser } = new JSDOM('').window;
 const parseXml = (path: string): Document => new DOMParser().parseFromString(read(path), 'application/xml');
 const attr = (el: Element | undefined, name: string): string | null => el?.getAttribute(`android:${name}`) ?? null;
 

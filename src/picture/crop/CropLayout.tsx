@@ -1,8 +1,8 @@
 import AppBar from '@mui/material/AppBar';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { AppBarTitle } from '../../app/shell/AppBarTitle';
+import { AppBarLeadingButton } from '../../app/shell/LeadingButton';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import { AppIcon, materialIcon } from '../../app/icons';
@@ -51,9 +51,9 @@ export function CropLayout({ flow, bytes, title, controller, readScreenSize, cro
     <div className="crop-layout">
       <AppBar position="relative" elevation={isOpaque(theme.app.primaryColor) ? 4 : 0} sx={{ pt: 'env(safe-area-inset-top)', color: onPrimary }}>
         <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5 }}>
-          <IconButton aria-label="Close" onClick={() => flow.setState(new CropIdle())} sx={{ p: 1, color: onPrimary }}>
+          <AppBarLeadingButton label="Close" onClick={() => flow.setState(new CropIdle())} color={onPrimary}>
             <AppIcon icon={CLOSE_GLYPH} size={24} />
-          </IconButton>
+          </AppBarLeadingButton>
           <AppBarTitle color={onPrimary}>
             {title}
           </AppBarTitle>

@@ -66,13 +66,15 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     ['script-src', "'self'"],
     ['style-src', "'self' 'unsafe-inline'"],
     ['img-src', "'self' blob: data:"],
-    ['font-src', "'self'"],
+    // Vite inlines the smallest font files as data: addresses.
+    ['font-src', "'self' data:"],
     // The terms origin: the in-app web view checks that the page can be reached before showing it.
     ['connect-src', sources("'self'", service, crashReports, probe, terms)],
     ['frame-src', sources("'self'", terms, developer)],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],
-    ['base-uri', "'none'"],
+    // The web view gives the packaged error page a base address on this origin.
+    ['base-uri', "'self'"],
     ['form-action', "'none'"],
     ['frame-ancestors', "'none'"],
   ];

@@ -5,12 +5,10 @@
  */
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { startStaticServer } from './staticServer.ts';
-
-export const DEFAULT_PORT = 4173;
+import { DEFAULT_APP_PORT, startStaticServer } from './staticServer.ts';
 
 function portSetting(value: string | undefined): number {
-  if (value === undefined || value === '') return DEFAULT_PORT;
+  if (value === undefined || value === '') return DEFAULT_APP_PORT;
   const port = Number(value);
   if (!/^\d+$/.test(value) || port > 65535) throw new Error(`The port must be a whole number from 0 to 65535, not "${value}"`);
   return port;
@@ -24,12 +22,16 @@ async function main(): Promise<void> {
   const root = resolve(values.root ?? 'dist');
   const server = await startStaticServer({ root, host: values.host, port: portSetting(values.port ?? process.env.PORT) });
   console.log(`Serving ${root} at ${server.url}`);
+  // `npm start` waits for this before it prints the address.
+  process.send?.({ kind: 'listening', url: server.url });
 
   const stop = (): void => {
     void server.close().then(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  // Started by `npm start`: end with it, however it ended.
+  process.once('disconnect', stop);
 }
 
 main().catch((error: unknown) => {

@@ -23,6 +23,9 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
+/** The port the command line serves on when PORT is not set. */
+export const DEFAULT_APP_PORT = 4173;
+
 const READ_METHODS = new Set(['GET', 'HEAD']);
 
 function securityHeaders(res: ServerResponse, policy: string): void {

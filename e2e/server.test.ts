@@ -131,10 +131,10 @@ test.describe('static server', () => {
     }
   });
 
-  test('the served build has no source map and no script points to one', async ({ baseURL }) => {
+  test('the served build has no source map and no script or stylesheet points to one', async ({ baseURL }) => {
     const files = await builtFiles();
     expect(files.filter((file) => file.endsWith('.map'))).toEqual([]);
-    const scripts = files.filter((file) => /\.m?js$/.test(file));
+    const scripts = files.filter((file) => /\.(m?js|css)$/.test(file));
     expect(scripts.length).toBeGreaterThan(1);
     for (const file of scripts) {
       const reply = await get(baseURL, file);

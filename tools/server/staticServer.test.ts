@@ -25,6 +25,8 @@ const FILES: Record<string, string | Buffer> = {
   'downloaded_assets/gallery/file_1.jpg': Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0, 0, 0]),
   'thumbs/downloaded_assets/gallery/file_1.jpg.540.webp': Buffer.from('RIFF0000WEBP'),
   'tiny.txt': 'a',
+  '.env': 'SECRET=1',
+  '.well-known/thing.txt': 'hidden',
 };
 
 interface Reply {
@@ -152,6 +154,8 @@ describe('startStaticServer', () => {
     ['a directory', '/assets/'],
     ['a directory without its slash', '/assets'],
     ['a dot file', '/.env'],
+    ['a file in a dot folder', '/.well-known/thing.txt'],
+    ['an encoded dot file', '/%2eenv'],
     ['a path out of the root', '/../package.json'],
     ['an encoded path out of the root', '/%2e%2e/package.json'],
   ])('answers %s with 404 and not the page', async (_name, path) => {
@@ -176,6 +180,18 @@ describe('startStaticServer', () => {
     ['a path that does not decode', '/%E0%A4%A'],
   ])('answers %s with 400', async (_name, path) => {
     expect((await call(path, { method: 'GET' })).status).toBe(400);
+  });
+
+  it('serves a file rebuilt while it runs as it now is, and a removed one as 404', async () => {
+    const longer = `${SCRIPT}\n${'// rebuilt\n'.repeat(100)}`;
+    await writeFile(join(root, 'tiny.txt'), longer);
+    const rebuilt = await call('/tiny.txt');
+    expect([rebuilt.status, rebuilt.body.toString()]).toEqual([200, longer]);
+
+    await rm(join(root, 'tiny.txt'));
+    expect((await call('/tiny.txt')).status).toBe(404);
+    expect((await call('/index.html')).status).toBe(200);
+    await writeFile(join(root, 'tiny.txt'), 'a');
   });
 
   it('fails to start on a port that is taken', async () => {

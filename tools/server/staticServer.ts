@@ -52,6 +52,12 @@ function isWellFormedTarget(target: string | undefined): boolean {
   }
 }
 
+/** Dot files and folders are never part of the app. */
+function isHidden(target: string): boolean {
+  const path = decodeURIComponent(target.split(/[?#]/, 1)[0]);
+  return path.split('/').some((segment) => segment.startsWith('.') && segment !== '.' && segment !== '..');
+}
+
 function hostForUrl(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
@@ -67,7 +73,9 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
   const policy = options.contentSecurityPolicy ?? contentSecurityPolicy(buildSettings());
 
   const files = sirv(root, {
-    dev: false,
+    // Looked up on disk for each request, so a rebuild while the server runs is served
+    // as it now is (a listing taken at start would keep old sizes and miss new files).
+    dev: true,
     etag: true,
     brotli: true,
     gzip: true,
@@ -85,7 +93,10 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
       return plain(res, 405, 'Method not allowed');
     }
     if (!isWellFormedTarget(req.url)) return plain(res, 400, 'Bad request');
+    if (isHidden(req.url as string)) return plain(res, 404, 'Not found');
     if (req.url === '/' || req.url?.startsWith('/?')) req.url = `/index.html${req.url.slice(1)}`;
+    // A file that goes away between look-up and read (a rebuild) ends this answer, not the server.
+    res.once('pipe', (source) => source.once('error', () => res.destroy()));
     files(req, res);
   };
 

@@ -146,6 +146,7 @@ describe('startStaticServer', () => {
     expect(etag).toBeTruthy();
     const again = await call('/', { headers: { 'Accept-Encoding': 'br', 'If-None-Match': etag as string } });
     expect(again.status).toBe(304);
+    expect([again.headers['cache-control'], again.headers.vary]).toEqual(['no-cache', 'Accept-Encoding']);
   });
 
   it.each([

@@ -82,7 +82,6 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
     // Only real files: the app has no client-side paths to fall back from.
     single: false,
     extensions: [],
-    setHeaders: (res, pathname) => res.setHeader('Cache-Control', cacheControlFor(pathname)),
     onNoMatch: (_req, res) => plain(res, 404, 'Not found'),
   });
 
@@ -95,6 +94,9 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
     if (!isWellFormedTarget(req.url)) return plain(res, 400, 'Bad request');
     if (isHidden(req.url as string)) return plain(res, 404, 'Not found');
     if (req.url === '/' || req.url?.startsWith('/?')) req.url = `/index.html${req.url.slice(1)}`;
+    // Set ahead, so that a 304 carries them as the full answer would.
+    res.setHeader('Cache-Control', cacheControlFor((req.url as string).split(/[?#]/, 1)[0]));
+    res.setHeader('Vary', 'Accept-Encoding');
     // A file that goes away between look-up and read (a rebuild) ends this answer, not the server.
     res.once('pipe', (source) => source.once('error', () => res.destroy()));
     files(req, res);

@@ -1,9 +1,10 @@
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from '../../lib/assets';
 import { cssColor } from '../../lib/color';
 import type { ScreenConfig } from '../config/types';
-import { AppDrawer } from '../drawer/AppDrawer';
+import { ChunkBoundary, lazyChunk } from '../../lib/lazyChunk';
+import { useIdleReady } from '../../lib/useIdleReady';
 import { SearchAppBar } from '../../browse/search/SearchAppBar';
 import { SearchBarBloc } from '../../browse/search/searchBarBloc';
 import { SearchCubit } from '../../browse/search/searchCubit';
@@ -17,6 +18,10 @@ import { muiThemeFor } from './muiTheme';
 import { AppRoute } from './navigator';
 import { useNavigator } from './NavigatorView';
 import { ScaffoldContext, type Scaffold } from './ScaffoldContext';
+
+// The drawer (SwipeableDrawer, its modal and its rows) is a chunk of its own, built once
+// the page is idle, or at once when the menu button is pressed before that.
+const AppDrawer = lazyChunk(() => import('../drawer/AppDrawer').then((module) => module.AppDrawer));
 
 export interface ScreenFrameProps {
   config: ScreenConfig;
@@ -69,6 +74,7 @@ function FrameScaffold({ config, body, ownAppBar = false }: ScreenFrameProps) {
   const [drawerOpen, scaffold] = useDrawerRoute(hasDrawer);
   const searchCubit = usePageScoped(() => new SearchCubit(appConfig.screens));
   const pageSearchBar = usePageScoped(() => (ownAppBar ? new SearchBarBloc() : null));
+  const idle = useIdleReady();
 
   // The post-frame seam: after every build of this frame, once the frame is on screen.
   useEffect(() => scheduleFrameBuilt(navigator));
@@ -89,8 +95,12 @@ function FrameScaffold({ config, body, ownAppBar = false }: ScreenFrameProps) {
             <main className="screen-body">{ownAppBar ? body : <SearchResultsView content={body} />}</main>
             <BannerSlot config={config} />
           </div>
-          {hasDrawer && (
-            <AppDrawer drawer={appConfig.drawer} open={drawerOpen} onOpen={scaffold.openDrawer} onClose={scaffold.closeDrawer} />
+          {hasDrawer && (idle || drawerOpen) && (
+            <ChunkBoundary resetKey={drawerOpen}>
+              <Suspense fallback={null}>
+                <AppDrawer drawer={appConfig.drawer} open={drawerOpen} onOpen={scaffold.openDrawer} onClose={scaffold.closeDrawer} />
+              </Suspense>
+            </ChunkBoundary>
           )}
         </div>
       </SearchScope>

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardScreenConfig } from '../../app/config/types';
 import { TOOLBAR_HEIGHT } from '../../app/shell/FrameAppBar';
 import { useRoute } from '../../app/shell/NavigatorView';
@@ -7,7 +7,8 @@ import { useHolderState } from '../../lib/stateHolder';
 import { fadeStyle } from '../search/CrossFade';
 import { SearchBarOpen } from '../search/searchBarBloc';
 import { usePageSearchBar, useSearchCubit } from '../search/SearchContext';
-import { SearchResultsList } from '../search/SearchResultsList';
+import { ChunkBoundary } from '../../lib/lazyChunk';
+import { LazySearchResultsList } from '../search/lazySearch';
 import { useShownResults } from '../search/SearchResultsView';
 import { DASHBOARD_COLUMNS, DashboardGrid, tileSpan } from './DashboardGrid';
 import { DashboardHeader } from './DashboardHeader';
@@ -127,7 +128,13 @@ export function DashboardView({ config }: { config: DashboardScreenConfig }) {
         aria-hidden={!showResults || undefined}
         inert={!showResults}
       >
-        {results && <SearchResultsList screens={results.screens} variant="dashboard" />}
+        {results && (
+          <ChunkBoundary resetKey={results}>
+            <Suspense fallback={null}>
+              <LazySearchResultsList screens={results.screens} variant="dashboard" />
+            </Suspense>
+          </ChunkBoundary>
+        )}
       </div>
     </div>
   );

@@ -1,10 +1,12 @@
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { useNavigator, useRoute } from '../../app/shell/NavigatorView';
 import { cssColor } from '../../lib/color';
 import { useHolderState } from '../../lib/stateHolder';
 import { CloseSearchBar, OpenSearchBar, SearchBarClosed, type SearchBarBloc } from './searchBarBloc';
-import { SearchField } from './SearchField';
+import { LazySearchField, preloadSearch } from './lazySearch';
+import { ChunkBoundary } from '../../lib/lazyChunk';
+import { useIdleReady } from '../../lib/useIdleReady';
 import { isSearchShortcut } from './searchShortcut';
 
 export const SEARCH_LAYER_HEIGHT = 56;
@@ -28,6 +30,13 @@ export function SearchLayer({ bloc, onChanged }: SearchLayerProps) {
   const visible = !(state instanceof SearchBarClosed);
   // Starts hidden, so a layer built open still runs its reveal forward.
   const [revealed, setRevealed] = useState(false);
+  // The field is built once the page is idle, or at once when the bar opens before that.
+  const idle = useIdleReady();
+  const [fieldWanted, setFieldWanted] = useState(false);
+  if ((visible || idle) && !fieldWanted) setFieldWanted(true);
+  useEffect(() => {
+    if (fieldWanted) void preloadSearch();
+  }, [fieldWanted]);
   useEffect(() => {
     if (!visible) {
       setRevealed(false);
@@ -93,7 +102,13 @@ export function SearchLayer({ bloc, onChanged }: SearchLayerProps) {
           transition: `transform ${SEARCH_REVEAL_MS}ms ${EASE}, visibility 0s linear ${visible ? 0 : SEARCH_REVEAL_MS}ms`,
         }}
       >
-        <SearchField bloc={bloc} onChanged={onChanged} />
+        {fieldWanted && (
+          <ChunkBoundary resetKey={visible}>
+            <Suspense fallback={null}>
+              <LazySearchField bloc={bloc} onChanged={onChanged} />
+            </Suspense>
+          </ChunkBoundary>
+        )}
       </div>
     </div>
   );

@@ -97,7 +97,7 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename
   initialScriptSize(dist).then(
     (size) => {
       for (const file of size.files) console.log(`${String(file.gzipBytes).padStart(8)}  ${file.path}`);
-      console.log(`initial JavaScript: ${size.gzipBytes} bytes gzip (${(size.gzipBytes / 1024).toFixed(1)} KiB), ${size.bytes} bytes raw`);
+      console.log(`initial JavaScript: ${size.gzipBytes} bytes gzip (${(size.gzipBytes / 1000).toFixed(1)} KB), ${size.bytes} bytes raw`);
     },
     (error: unknown) => {
       console.error(error);

@@ -41,6 +41,8 @@ export function DashboardView({ config }: { config: DashboardScreenConfig }) {
   const header = useRef<HTMLDivElement | null>(null);
   const toolbar = useRef<HTMLDivElement | null>(null);
   const size = useElementSize(scroller);
+  const unitLayout = useMemo(() => layoutSpannedGrid(tiles.map(tileSpan), 1, DASHBOARD_COLUMNS), [tiles]);
+  // In pixels, only to find the tiles near the view; the grid itself is placed by CSS.
   const layout = useMemo(() => layoutSpannedGrid(tiles.map(tileSpan), size.width, DASHBOARD_COLUMNS), [tiles, size.width]);
   const [scrolledUnder, setScrolledUnder] = useState(false);
   const restored = useRef(false);
@@ -113,7 +115,7 @@ export function DashboardView({ config }: { config: DashboardScreenConfig }) {
           />
         </div>
         <div style={fadeStyle(!showResults)} aria-hidden={showResults || undefined} inert={showResults}>
-          <DashboardGrid tiles={tiles} layout={layout} built={built} />
+          <DashboardGrid tiles={tiles} unitLayout={unitLayout} built={built} />
         </div>
       </div>
       <div

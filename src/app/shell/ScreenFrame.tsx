@@ -4,7 +4,6 @@ import { assetUrl } from '../../lib/assets';
 import { cssColor } from '../../lib/color';
 import type { ScreenConfig } from '../config/types';
 import { ChunkBoundary, lazyChunk } from '../../lib/lazyChunk';
-import { useIdleReady } from '../../lib/useIdleReady';
 import { SearchAppBar } from '../../browse/search/SearchAppBar';
 import { SearchBarBloc } from '../../browse/search/searchBarBloc';
 import { SearchCubit } from '../../browse/search/searchCubit';
@@ -15,13 +14,17 @@ import { useAppConfig } from './AppConfigContext';
 import { BannerSlot } from './BannerSlot';
 import { scheduleFrameBuilt } from './frameCallbacks';
 import { muiThemeFor } from './muiTheme';
+import { usePrerendering } from './prerendering';
 import { AppRoute } from './navigator';
 import { useNavigator } from './NavigatorView';
 import { ScaffoldContext, type Scaffold } from './ScaffoldContext';
 
-// The drawer (SwipeableDrawer, its modal and its rows) is a chunk of its own, built once
-// the page is idle, or at once when the menu button is pressed before that.
+// The drawer (SwipeableDrawer, its modal and its rows) is a chunk of its own, fetched
+// once the app has taken the first frame over.
 const AppDrawer = lazyChunk(() => import('../drawer/AppDrawer').then((module) => module.AppDrawer));
+
+/** Fetches the drawer's chunk ahead of the first frame that draws it. */
+export const preloadDrawer = (): Promise<void> => AppDrawer.preload();
 
 export interface ScreenFrameProps {
   config: ScreenConfig;
@@ -74,7 +77,7 @@ function FrameScaffold({ config, body, ownAppBar = false }: ScreenFrameProps) {
   const [drawerOpen, scaffold] = useDrawerRoute(hasDrawer);
   const searchCubit = usePageScoped(() => new SearchCubit(appConfig.screens));
   const pageSearchBar = usePageScoped(() => (ownAppBar ? new SearchBarBloc() : null));
-  const idle = useIdleReady();
+  const prerendering = usePrerendering();
 
   // The post-frame seam: after every build of this frame, once the frame is on screen.
   useEffect(() => scheduleFrameBuilt(navigator));
@@ -95,7 +98,7 @@ function FrameScaffold({ config, body, ownAppBar = false }: ScreenFrameProps) {
             <main className="screen-body">{ownAppBar ? body : <SearchResultsView content={body} />}</main>
             <BannerSlot config={config} />
           </div>
-          {hasDrawer && (idle || drawerOpen) && (
+          {hasDrawer && !prerendering && (
             <ChunkBoundary resetKey={drawerOpen}>
               <Suspense fallback={null}>
                 <AppDrawer drawer={appConfig.drawer} open={drawerOpen} onOpen={scaffold.openDrawer} onClose={scaffold.closeDrawer} />

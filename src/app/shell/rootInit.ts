@@ -9,7 +9,11 @@ import type { AppNavigator } from './navigator';
  */
 export function initializeRoot(config: AppConfig, navigator: AppNavigator): void {
   import('../../monetise/rating/ratingPrompt')
-    .then((rating) => rating.setUpRatingPrompt(config))
+    .then(async (rating) => {
+      await rating.setUpRatingPrompt(config);
+      // The first frame was built before the prompt's chunk arrived: its check is made now.
+      rating.maybeShowRatingPrompt(navigator);
+    })
     .catch((error: unknown) => captureError(error));
   import('../launchNotice')
     .then((notice) => notice.checkLaunchNotice(navigator))

@@ -1,5 +1,4 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { startAds } from '../../monetise/ads/startAds';
 import { registerScreenAnalyticsListener, setUpAnalytics } from '../../monetise/analytics';
 import { captureError, setUpCrashReporting } from '../../monetise/crashReporting';
@@ -7,18 +6,30 @@ import { discardDebugPrint, setDebugPrint } from '../../platform/debug';
 import { buildAppConfig } from '../config/buildAppConfig';
 import type { AppConfig } from '../config/types';
 import { AppRoot } from './AppRoot';
+import { createAppEmotionCache } from './emotionCache';
+import { FIRST_FRAME_ATTRIBUTE, hasFirstFrame } from './firstFrame';
 import { runGuarded } from './errorZone';
 
 /** Mounts the app root, given the configuration. */
 export type Mount = (config: AppConfig) => void;
 
-export function mountAppRoot(container: HTMLElement): Mount {
+/**
+ * Mounts the root into the container. When the build has put the dashboard's first
+ * frame there, the root takes that markup over by hydration: same elements, same
+ * styles (the cache adopts the frame's style elements), so nothing flashes or moves.
+ */
+export function mountAppRoot(container: HTMLElement, onTakenOver?: () => void): Mount {
   return (config) => {
-    createRoot(container).render(
-      <StrictMode>
-        <AppRoot config={config} />
-      </StrictMode>,
-    );
+    // Created before the render, so it adopts the first frame's style elements first.
+    const cache = createAppEmotionCache();
+    const takenOver = () => {
+      // From here on the root holds the app, no longer the static frame.
+      container.removeAttribute(FIRST_FRAME_ATTRIBUTE);
+      onTakenOver?.();
+    };
+    const root = <AppRoot config={config} cache={cache} onMounted={takenOver} />;
+    if (hasFirstFrame(container)) hydrateRoot(container, root);
+    else createRoot(container).render(root);
   };
 }
 

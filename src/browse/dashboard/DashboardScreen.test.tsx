@@ -9,6 +9,7 @@ import { captureError } from '../../monetise/crashReporting';
 import { DashboardScreen } from '../DashboardScreen';
 import { renderPage } from '../search/renderPage';
 import { preloadSearch } from '../search/lazySearch';
+import { preloadDrawer } from '../../app/shell/ScreenFrame';
 
 vi.mock('../../app/externalLinks', () => ({ openExternalLink: vi.fn(() => Promise.resolve()) }));
 vi.mock('../../monetise/crashReporting', () => ({ captureError: vi.fn() }));
@@ -26,7 +27,7 @@ afterEach(() => NavigationHub.resetForTesting());
 
 describe('DashboardScreen', () => {
   // The search field and results list are chunks; here they are in place before the first render.
-  beforeAll(() => preloadSearch());
+  beforeAll(() => Promise.all([preloadSearch(), preloadDrawer()]));
   it('shows the header and five tiles with captions and picture counts', () => {
     renderDashboard();
     expect(screen.getByRole('heading', { name: 'Valdra Pelmo Wallpaper' })).toBeInTheDocument();

@@ -36,33 +36,43 @@ const takenOver = (page: Page) =>
     return root !== null && Object.keys(root).some((key) => key.startsWith('__reactContainer'));
   });
 
-test('the dashboard is painted without JavaScript: app bar, tiles with their pictures at the drawn size, the banner place', async ({
-  browser,
-}) => {
-  const context = await browser.newContext({
-    javaScriptEnabled: false,
-    viewport: { width: 360, height: 640 },
-    deviceScaleFactor: 2,
-    baseURL: test.info().project.use.baseURL,
-  });
-  const page = await context.newPage();
-  await page.goto('./');
-  await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
-  const picture = page.getByRole('img', { name: FIRST_TILE });
-  await expect(picture).toBeVisible();
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+const STATIC_CASES = [
   // 340 CSS px at ratio 2: the 720 px derivative, never the 1080 px one.
-  expect(await picture.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/\.720\.webp$/);
+  { name: 'a 360 px phone', width: 360, height: 640, ratio: 2, tile: { x: 10, width: 340 }, picture: /\.720\.webp$/ },
+  // The centred 480 px column at ratio 1: 460 CSS px from the 540 px derivative.
+  { name: 'the desktop column', width: 1280, height: 800, ratio: 1, tile: { x: 410, width: 460 }, picture: /\.540\.webp$/ },
+];
 
-  const tile = page.getByRole('button', { name: FIRST_TILE });
-  const box = await tile.boundingBox();
-  expect(box).toMatchObject({ x: 10, y: 56 + 10, width: 340, height: 340 });
-  const banner = await page.getByRole('complementary', { name: 'Advertisement' }).boundingBox();
-  expect(banner?.y ?? 0).toBeGreaterThan(500);
-  expect((banner?.y ?? 0) + (banner?.height ?? 0)).toBeCloseTo(640, 0);
-  await context.close();
-});
+for (const size of STATIC_CASES) {
+  test(`the dashboard is painted without JavaScript on ${size.name}: app bar, tiles with their pictures at the drawn size, the banner place`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      javaScriptEnabled: false,
+      viewport: { width: size.width, height: size.height },
+      deviceScaleFactor: size.ratio,
+      baseURL: test.info().project.use.baseURL,
+    });
+    const page = await context.newPage();
+    await page.goto('./');
+    await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+    const picture = page.getByRole('img', { name: FIRST_TILE });
+    await expect(picture).toBeVisible();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(await picture.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(size.picture);
+
+    // Square, full-width tiles under the 56 px bar, laid out by CSS alone.
+    const box = await page.getByRole('button', { name: FIRST_TILE }).boundingBox();
+    expect(box).toMatchObject({ x: size.tile.x, y: 56 + 10, width: size.tile.width, height: size.tile.width });
+    const second = await page.getByRole('button', { name: 'Valdra Pack 2' }).boundingBox();
+    expect(second?.y).toBeCloseTo(56 + 10 + size.tile.width + 20, 0);
+    const banner = await page.getByRole('complementary', { name: 'Advertisement' }).boundingBox();
+    expect((banner?.y ?? 0) + (banner?.height ?? 0)).toBeCloseTo(size.height, 0);
+    expect(banner?.height ?? 0).toBeGreaterThan(70);
+    await context.close();
+  });
+}
 
 test('the first view pictures are preloaded at high priority, before the scripts', async ({ page }) => {
   const requests: string[] = [];

@@ -2,7 +2,9 @@ import type { EmotionCache } from '@emotion/react';
 import { flushSync } from 'react-dom';
 import { useEffect, useState } from 'react';
 import { navigationBreadcrumbs } from '../../monetise/crashReporting';
+import { onSystemBack } from '../../platform/systemBack';
 import type { AppConfig } from '../config/types';
+import { trackDevicePixel } from '../../lib/hairline';
 import { AppView } from './AppView';
 import { bindBrowserHistory } from './browserHistory';
 import { createAppEmotionCache } from './emotionCache';
@@ -42,7 +44,9 @@ export function AppRoot({ config, cache, onMounted }: AppRootProps) {
   const [styleCache] = useState(() => cache ?? createAppEmotionCache());
 
   useEffect(() => bindBrowserHistory(navigator), [navigator]);
+  useEffect(() => onSystemBack(() => (navigator.handleBack() === 'atRoot' ? 'atRoot' : 'handled')), [navigator]);
   useEffect(() => prefetchScreens(), []);
+  useEffect(() => trackDevicePixel(), []);
   const [mounted] = useState(() => onMounted);
   useEffect(() => mounted?.(), [mounted]);
   useEffect(() => {

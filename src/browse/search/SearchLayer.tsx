@@ -1,12 +1,12 @@
 import { useTheme } from '@mui/material/styles';
-import { Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigator, useRoute } from '../../app/shell/NavigatorView';
 import { cssColor } from '../../lib/color';
 import { Hairline } from '../../lib/hairline';
 import { useHolderState } from '../../lib/stateHolder';
 import { CloseSearchBar, OpenSearchBar, SearchBarClosed, type SearchBarBloc } from './searchBarBloc';
-import { LazySearchField, preloadSearch } from './lazySearch';
-import { ChunkBoundary } from '../../lib/lazyChunk';
+import { preloadSearch } from './lazySearch';
+import { SearchField } from './SearchField';
 import { useIdleReady } from '../../lib/useIdleReady';
 import { isSearchShortcut } from './searchShortcut';
 
@@ -31,13 +31,13 @@ export function SearchLayer({ bloc, onChanged }: SearchLayerProps) {
   const visible = !(state instanceof SearchBarClosed);
   // Starts hidden, so a layer built open still runs its reveal forward.
   const [revealed, setRevealed] = useState(false);
-  // The field is built once the page is idle, or at once when the bar opens before that.
+  // The matcher and the results list are chunks: fetched once the page is idle, or at
+  // once when the bar opens before that. The field is not: keys typed right after the
+  // bar opens must reach it.
   const idle = useIdleReady();
-  const [fieldWanted, setFieldWanted] = useState(false);
-  if ((visible || idle) && !fieldWanted) setFieldWanted(true);
   useEffect(() => {
-    if (fieldWanted) void preloadSearch();
-  }, [fieldWanted]);
+    if (visible || idle) void preloadSearch();
+  }, [visible, idle]);
   useEffect(() => {
     if (!visible) {
       setRevealed(false);
@@ -105,13 +105,7 @@ export function SearchLayer({ bloc, onChanged }: SearchLayerProps) {
         }}
       >
         <div style={{ flex: 1, minHeight: 0 }}>
-          {fieldWanted && (
-            <ChunkBoundary resetKey={visible}>
-              <Suspense fallback={null}>
-                <LazySearchField bloc={bloc} onChanged={onChanged} />
-              </Suspense>
-            </ChunkBoundary>
-          )}
+          <SearchField bloc={bloc} onChanged={onChanged} />
         </div>
         <Hairline color={cssColor(theme.app.colorScheme.onBackground)} />
       </div>

@@ -10,6 +10,7 @@ import {
   navigationBreadcrumbs,
   releaseName,
   resetCrashReportingForTesting,
+  SDK_LOAD_DELAY_LIMIT_MS,
   setUpCrashReporting,
   type CrashReportSdk,
 } from './crashReporting';
@@ -118,6 +119,33 @@ describe('crash reporting while its SDK loads', () => {
       'capture Error: while loading',
       'capture Error: after start',
     ]);
+  });
+
+  it('fetches the SDK only once the app runner has brought the app up, so it does not slow the takeover', async () => {
+    const sdk = deferredSdk();
+    const load = vi.fn(sdk.load);
+    let mounted!: () => void;
+    const started = setUpCrashReporting(config, () => new Promise<void>((resolve) => (mounted = resolve)), load);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+    mounted();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+    sdk.arrive();
+    await started;
+    expect(sdk.calls).toEqual(['init', 'setUser', 'setTags']);
+  });
+
+  it('fetches the SDK after a time limit when the app runner never finishes', async () => {
+    vi.useFakeTimers();
+    const sdk = deferredSdk();
+    const load = vi.fn(sdk.load);
+    void setUpCrashReporting(config, () => new Promise<void>(() => {}), load);
+    await vi.advanceTimersByTimeAsync(SDK_LOAD_DELAY_LIMIT_MS - 1);
+    expect(load).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(load).toHaveBeenCalledOnce();
+    vi.useRealTimers();
   });
 
   it('keeps breadcrumbs recorded before the SDK is up, in order with the errors', async () => {

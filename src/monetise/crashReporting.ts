@@ -40,6 +40,9 @@ const loadSdk = (): Promise<CrashReportSdk> => import('./crashReportSdk');
 /** What reaches crash reporting before its SDK is up, kept to be sent once it is. */
 type Pending = { kind: 'error'; error: unknown; activity?: string } | { kind: 'breadcrumb'; crumb: Sentry.Breadcrumb };
 
+/** The SDK is fetched once the app runner has brought the app up, or after this long at most. */
+export const SDK_LOAD_DELAY_LIMIT_MS = 5000;
+
 /** Beyond this many, the oldest waiting reports are dropped, so a failure loop cannot grow memory. */
 export const MAX_PENDING_REPORTS = 100;
 
@@ -74,15 +77,19 @@ function switchOff(): void {
   for (const report of kept) if (report.kind === 'error') console.error(report.error);
 }
 
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /**
  * Starts the crash-report service and runs the app runner, then sets the scope. Errors
- * reported from the start on are kept until the SDK (a chunk of its own, fetched while
- * the app starts) is up, and sent then, after the scope, so they carry its tags.
+ * reported from the start on are kept until the SDK is up, and sent then, after the
+ * scope, so they carry its tags. The SDK is a chunk of its own, fetched once the app
+ * runner's work (the returned promise: the app mounted) is done, so that it does not
+ * compete with the first frame's takeover; at most `SDK_LOAD_DELAY_LIMIT_MS` later.
  * Off without a DSN.
  */
 export async function setUpCrashReporting(
   config: AppConfig,
-  appRunner: () => void,
+  appRunner: () => unknown,
   load: () => Promise<CrashReportSdk> = loadSdk,
 ): Promise<void> {
   if (!config.crashReport.dsn) {
@@ -91,11 +98,11 @@ export async function setUpCrashReporting(
     appRunner();
     return;
   }
-  const loading = load();
-  appRunner();
+  const running = Promise.resolve(appRunner()).catch(() => undefined);
   let loaded: CrashReportSdk;
   try {
-    loaded = await loading;
+    await Promise.race([running, delay(SDK_LOAD_DELAY_LIMIT_MS)]);
+    loaded = await load();
     loaded.init(crashReportOptions(config));
   } catch (error) {
     debugLog(`Crash reporting could not start: ${errorText(error)}`);

@@ -25,10 +25,11 @@ export function mountContinuation(config: AppConfig, mount: Mount): void {
  * Handed to crash reporting, which runs it once it has started: starts the ads and
  * mounts the app when they have finished. Should the ad start-up fail, the failure is
  * reported and the app is mounted all the same, so the user never faces a blank page.
+ * Resolves once the app has been mounted.
  */
-export function appRunner(config: AppConfig, mount: PendingMount): void {
+export function appRunner(config: AppConfig, mount: PendingMount): Promise<void> {
   const adsDone = startAds(config).catch((error: unknown) => captureError(error));
-  Promise.all([adsDone, mount]).then(
+  return Promise.all([adsDone, mount]).then(
     ([, ready]) => mountContinuation(config, ready),
     (error: unknown) => captureError(error),
   );

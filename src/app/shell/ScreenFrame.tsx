@@ -1,5 +1,5 @@
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { assetUrl } from '../../lib/assets';
 import { cssColor } from '../../lib/color';
 import type { ScreenConfig } from '../config/types';
@@ -69,6 +69,22 @@ function useDrawerRoute(enabled: boolean): [boolean, Scaffold] {
   return [open, scaffold];
 }
 
+/**
+ * The frame's drawer, left out of the first frame and drawn once the app has taken it
+ * over. A leaf of its own, so only it renders again after the hydration.
+ */
+function FrameDrawer(props: ComponentProps<typeof AppDrawer>) {
+  const prerendering = usePrerendering();
+  if (prerendering) return null;
+  return (
+    <ChunkBoundary resetKey={props.open}>
+      <Suspense fallback={null}>
+        <AppDrawer {...props} />
+      </Suspense>
+    </ChunkBoundary>
+  );
+}
+
 function FrameScaffold({ config, body, ownAppBar = false }: ScreenFrameProps) {
   const appConfig = useAppConfig();
   const navigator = useNavigator();
@@ -77,7 +93,6 @@ function FrameScaffold({ config, body, ownAppBar = false }: ScreenFrameProps) {
   const [drawerOpen, scaffold] = useDrawerRoute(hasDrawer);
   const searchCubit = usePageScoped(() => new SearchCubit(appConfig.screens));
   const pageSearchBar = usePageScoped(() => (ownAppBar ? new SearchBarBloc() : null));
-  const prerendering = usePrerendering();
 
   // The post-frame seam: after every build of this frame, once the frame is on screen.
   useEffect(() => scheduleFrameBuilt(navigator));
@@ -98,12 +113,8 @@ function FrameScaffold({ config, body, ownAppBar = false }: ScreenFrameProps) {
             <main className="screen-body">{ownAppBar ? body : <SearchResultsView content={body} />}</main>
             <BannerSlot config={config} />
           </div>
-          {hasDrawer && !prerendering && (
-            <ChunkBoundary resetKey={drawerOpen}>
-              <Suspense fallback={null}>
-                <AppDrawer drawer={appConfig.drawer} open={drawerOpen} onOpen={scaffold.openDrawer} onClose={scaffold.closeDrawer} />
-              </Suspense>
-            </ChunkBoundary>
+          {hasDrawer && (
+            <FrameDrawer drawer={appConfig.drawer} open={drawerOpen} onOpen={scaffold.openDrawer} onClose={scaffold.closeDrawer} />
           )}
         </div>
       </SearchScope>

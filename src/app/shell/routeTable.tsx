@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
+import { lazyChunk } from '../../lib/lazyChunk';
 import { DashboardScreen } from '../../browse/DashboardScreen';
-import { preloadableComponent } from '../../lib/preloadableComponent';
 import { whenIdle } from '../../lib/useIdleReady';
 import { findScreen } from '../config/lookup';
 import type { AppConfig, ScreenEntry } from '../config/types';
@@ -9,18 +9,15 @@ import type { RouteFactory } from './navigator';
 
 // The first screen is the dashboard; the other screens load as their own chunks, which
 // the app fetches as soon as it is idle after the first frame.
-// Once fetched, a screen renders in the same commit as the tap that opens it.
-const gallery = preloadableComponent(() => import('../../browse/GalleryScreen').then((m) => m.GalleryScreen));
-const about = preloadableComponent(() => import('../AboutScreen').then((m) => m.AboutScreen));
-const GalleryScreen = gallery.Component;
-const AboutScreen = about.Component;
+const GalleryScreen = lazyChunk(() => import('../../browse/GalleryScreen').then((m) => m.GalleryScreen));
+const AboutScreen = lazyChunk(() => import('../AboutScreen').then((m) => m.AboutScreen));
 
 /** Fetches the screens that are not shown first, once the page is idle. */
 export function prefetchScreens(): () => void {
   return whenIdle(() => {
-    // A failed prefetch is not an error: the screen fetches again when it is opened.
-    gallery.preload().catch(() => undefined);
-    about.preload().catch(() => undefined);
+    // A prefetch that fails (offline) is tried again when the screen is opened.
+    void GalleryScreen.preload();
+    void AboutScreen.preload();
   });
 }
 

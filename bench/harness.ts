@@ -1,51 +1,23 @@
-// Shared pieces of the benchmarks: the static server over the production build with the
-// bare baseline pages beside it, Debian's Chromium, byte counting over CDP, and medians.
+// Shared pieces of the benchmarks: the app's production static server over the build,
+// with the bare baseline pages beside it, Debian's Chromium, byte counting over CDP, and medians.
 // Figures are always reported as ratios against a baseline measured in the same run,
 // since the machines are shared and noisy.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
-import sirv from 'sirv';
+import { startStaticServer } from '../tools/server/staticServer.ts';
 
 /** Where the bare baseline pages live inside the served build. */
 export const BARE_DIR = '__bench';
 
 export interface RunningServer {
   url: string;
-  port: number;
   close(): Promise<void>;
 }
 
 export type StaticServerStarter = (options: { root: string; host?: string; port?: number }) => Promise<RunningServer>;
-
-/**
- * The build served as a production server serves it: the brotli or gzip copy of a file
- * when the build wrote one and the client accepts it, so the bytes counted are the
- * bytes sent.
- */
-export const startSirvServer: StaticServerStarter = async ({ root, host = '127.0.0.1', port = 0 }) => {
-  const serve = sirv(root, { brotli: true, gzip: true, etag: true, dev: false });
-  const server = createServer((req, res) =>
-    serve(req, res, () => {
-      res.statusCode = 404;
-      res.end();
-    }),
-  );
-  await new Promise<void>((ready, fail) => {
-    server.once('error', fail);
-    server.listen(port, host, ready);
-  });
-  const address = server.address();
-  const bound = typeof address === 'object' && address ? address.port : port;
-  return {
-    url: `http://${host}:${bound}`,
-    port: bound,
-    close: () => new Promise((done) => server.close(() => done())),
-  };
-};
 
 export interface BenchSite {
   url: string;
@@ -62,7 +34,7 @@ export type BarePages = Readonly<Record<string, string>>;
  * baseline come from one server and one origin. The pages are written before the server
  * starts (a production server lists its files once) and go when the site closes.
  */
-export async function openBenchSite(dist: string, pages: BarePages = {}, startServer: StaticServerStarter = startSirvServer): Promise<BenchSite> {
+export async function openBenchSite(dist: string, pages: BarePages = {}, startServer: StaticServerStarter = startStaticServer): Promise<BenchSite> {
   const root = resolve(dist);
   if (!existsSync(join(root, 'index.html'))) throw new Error(`No build in ${root}: run \`npm run build\` first`);
   const bareRoot = join(root, BARE_DIR);
@@ -77,9 +49,10 @@ export async function openBenchSite(dist: string, pages: BarePages = {}, startSe
     await writeFile(`${file}.br`, brotliCompressSync(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }));
   }
   const server = await startServer({ root, host: '127.0.0.1', port: 0 });
+  const origin = server.url.replace(/\/$/, '');
   return {
-    url: server.url,
-    bareUrl: (name) => `${server.url}/${BARE_DIR}/${name}`,
+    url: origin,
+    bareUrl: (name) => `${origin}/${BARE_DIR}/${name}`,
     async close() {
       await server.close();
       await rm(bareRoot, { recursive: true, force: true });

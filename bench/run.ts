@@ -10,7 +10,7 @@ import { barePages } from './barePages';
 import { discoverApp, type AppLook } from './discover';
 import { runGalleryBench } from './galleryOpen';
 import { launchChromium, openBenchSite, type BenchSite } from './harness';
-import { initialScript } from './initialScriptSize';
+import { initialScriptSize } from '../tools/build/initialScriptSize.ts';
 import { GALLERY_TILE, runCropBench, runSwipeBench, swipedPictures } from './pictureActions';
 import { figuresOf, formatFigures, INITIAL_SCRIPT_LIMIT_BYTES, type ThrottledSamples } from './report';
 import { runStartupBench } from './startup';
@@ -38,7 +38,7 @@ interface Build {
 // throttle setting, so that before and after see the same machine.
 const beforeDist = argument('--before');
 const builds: Build[] = [...(beforeDist ? [{ label: 'before', dist: beforeDist, samples: [] }] : []), { label: beforeDist ? 'after' : '', dist, samples: [] }];
-const script = initialScript(dist);
+const script = await initialScriptSize(dist);
 const started = Date.now();
 const browser = await launchChromium();
 try {

@@ -8,14 +8,16 @@ export interface AppIconFile {
   readonly size: number;
   readonly shape: AppIconShape;
   readonly format: 'png' | 'svg';
+  /** How the web manifest lists it, when it does. */
+  readonly manifestPurpose?: 'any' | 'maskable';
 }
 
 export const APP_ICON_FILES: readonly AppIconFile[] = [
   // Manifest icons: plain ("any") and maskable, at the two sizes installers ask for.
-  { path: 'icons/icon-192.png', size: 192, shape: 'rounded', format: 'png' },
-  { path: 'icons/icon-512.png', size: 512, shape: 'rounded', format: 'png' },
-  { path: 'icons/maskable-192.png', size: 192, shape: 'fullBleed', format: 'png' },
-  { path: 'icons/maskable-512.png', size: 512, shape: 'fullBleed', format: 'png' },
+  { path: 'icons/icon-192.png', size: 192, shape: 'rounded', format: 'png', manifestPurpose: 'any' },
+  { path: 'icons/icon-512.png', size: 512, shape: 'rounded', format: 'png', manifestPurpose: 'any' },
+  { path: 'icons/maskable-192.png', size: 192, shape: 'fullBleed', format: 'png', manifestPurpose: 'maskable' },
+  { path: 'icons/maskable-512.png', size: 512, shape: 'fullBleed', format: 'png', manifestPurpose: 'maskable' },
   // iOS rounds the corners itself and shows transparency as black: full bleed, opaque.
   { path: 'icons/apple-touch-icon.png', size: 180, shape: 'fullBleed', format: 'png' },
   { path: 'icons/favicon-32.png', size: 32, shape: 'rounded', format: 'png' },

@@ -185,7 +185,7 @@ test.describe('offline after one visit', () => {
     }
   });
 
-  test('offline, the viewer swipes, a crop is set as wallpaper, and a picture is shared', async ({ page, context }) => {
+  test('offline, the viewer swipes and zooms, a crop is set as wallpaper, and a picture is shared', async ({ page, context }) => {
     await context.addInitScript(() => {
       const record = window as unknown as { sharedWith?: unknown };
       Object.defineProperty(navigator, 'canShare', { value: (data: ShareData) => Boolean(data.files?.length) });
@@ -223,6 +223,12 @@ test.describe('offline after one visit', () => {
     await chooser.getByRole('button', { name: 'Home screen' }).tap();
     expect((await downloaded).suggestedFilename()).toBe(`${second} - home screen.png`);
     await expect(page.getByText('Wallpaper saved')).toBeVisible();
+
+    // Back in the viewer, the zoom still works on the full picture.
+    await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
+    const fitted = (await shown.boundingBox())?.width ?? 0;
+    await page.getByRole('button', { name: 'Zoom' }).tap();
+    await expect.poll(async () => (await shown.boundingBox())?.width ?? 0).toBeGreaterThan(fitted * 1.2);
   });
 
   test('offline, the terms page shows the packaged error page', async ({ page, context }) => {

@@ -119,7 +119,7 @@ describe('writeServiceWorker', () => {
 
 describe('the worker’s routes', () => {
   const route = (address: string, sameOrigin: boolean): unknown =>
-    fallbackFormatRoute({ url: new URL(address), sameOrigin, request: new Request(address), event: {} as ExtendableEvent });
+    fallbackFormatRoute({ url: new URL(address), sameOrigin, request: new Request(address), event: {} as Parameters<typeof fallbackFormatRoute>[0]['event'] });
 
   it.each([
     ['https://app.example/thumbs/downloaded_assets/p/file_1.jpg.540.jpg', true, true],

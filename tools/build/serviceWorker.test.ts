@@ -3,7 +3,7 @@ import { mkdir, mkdtemp, readFile, readdir, rm, truncate, writeFile } from 'node
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fallbackFormatRoute, serviceWorkerOptions, writeServiceWorker } from './serviceWorker';
+import { fallbackFormatRoute, precacheManifest, serviceWorkerOptions, writeServiceWorker } from './serviceWorker';
 
 /** A small build as the earlier steps leave it, with one file of every kind. */
 const BUILD: Record<string, string> = {
@@ -25,8 +25,8 @@ const BUILD: Record<string, string> = {
   'icons/icon-192.png': 'icon',
 };
 
-// Bundling the worker takes a few seconds.
-vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
+// Bundling the worker takes a few seconds; it is done once.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
 
 const dirs: string[] = [];
 
@@ -99,12 +99,13 @@ describe('writeServiceWorker', () => {
 
   it('changes the revision of exactly the files a new build changed', async () => {
     const dir = await writeBuild();
-    await writeServiceWorker(dir);
-    const before = await precached(dir);
+    const list = async () => new Map((await precacheManifest(dir)).map((entry) => [entry.url, entry.revision]));
+    const before = await list();
+    // The list the worker carries is this one.
+    expect(before).toEqual(await precached(built));
     await writeFile(join(dir, 'downloaded_assets/pack/file_3.jpg'), 'jpg 3, drawn again');
     await writeFile(join(dir, 'index.html'), '<!doctype html><title>app, next</title>');
-    await writeServiceWorker(dir);
-    const after = await precached(dir);
+    const after = await list();
     expect([...after.keys()].sort()).toEqual([...before.keys()].sort());
     const changed = [...after].filter(([url, revision]) => before.get(url) !== revision).map(([url]) => url);
     expect(changed.sort()).toEqual(['downloaded_assets/pack/file_3.jpg', 'index.html']);

@@ -12,7 +12,7 @@
  * The new worker of a new build installs in the background and waits: it takes over when
  * every window of the old version has closed, so a page is never swapped under its user.
  */
-import { generateSW, type GenerateSWOptions, type RuntimeCaching } from 'workbox-build';
+import { generateSW, getManifest, type GenerateSWOptions, type GetManifestOptions, type ManifestEntry, type RuntimeCaching } from 'workbox-build';
 import { join } from 'node:path';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
@@ -42,15 +42,32 @@ export const HASHED_ASSET = /^assets\/.+-[\w-]{8}\.\w+$/;
 export const fallbackFormatRoute: Extract<RuntimeCaching['urlPattern'], (...args: never[]) => unknown> = ({ url, sameOrigin }) =>
   sameOrigin && /\/(?:assets\/[^/]+\.woff|thumbs\/.+\.jpg)$/.test(url.pathname);
 
-export function serviceWorkerOptions(outDir: string): GenerateSWOptions {
+/** Which files of the build the worker precaches, and how they are revisioned. */
+export function precacheOptions(outDir: string): GetManifestOptions {
   return {
     globDirectory: outDir,
     globPatterns: ['**/*'],
     globIgnores: [...NOT_PRECACHED, ...FALLBACK_FORMATS],
-    swDest: join(outDir, SERVICE_WORKER_FILE),
     dontCacheBustURLsMatching: HASHED_ASSET,
     // The packaged pictures are the app's content: one left out would be missing offline.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+  };
+}
+
+/**
+ * The precache list of a build. Fails when a file would be left out of it (too large, say):
+ * the app would then break offline.
+ */
+export async function precacheManifest(outDir: string): Promise<ManifestEntry[]> {
+  const { manifestEntries, warnings } = await getManifest(precacheOptions(outDir));
+  if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
+  return manifestEntries;
+}
+
+export function serviceWorkerOptions(outDir: string): GenerateSWOptions {
+  return {
+    ...precacheOptions(outDir),
+    swDest: join(outDir, SERVICE_WORKER_FILE),
     // Reloads at any address of the app (a query, a path the server does not know) get the
     // shell; addresses of files are left to the precache or the network.
     navigateFallback: 'index.html',
@@ -75,8 +92,9 @@ export function serviceWorkerOptions(outDir: string): GenerateSWOptions {
 
 /** Writes the service worker and its precache list into the build. */
 export async function writeServiceWorker(outDir: string): Promise<{ count: number; size: number }> {
+  // Checked first, since bundling the worker takes a while.
+  await precacheManifest(outDir);
   const { count, size, warnings } = await generateSW(serviceWorkerOptions(outDir));
-  // A warning here means a file was left out of the precache: the app would break offline.
   if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
   console.log(`service worker: ${count} files precached, ${(size / 1024 / 1024).toFixed(1)} MiB`);
   return { count, size };

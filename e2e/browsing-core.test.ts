@@ -92,6 +92,20 @@ test.describe('drawer', () => {
     await expect(dashboardTitle(page)).toBeVisible();
   });
 
+  test('a tap on the dimmed page beside it closes it; Escape does too', async ({ page }) => {
+    await page.goto('./');
+    for (const close of [() => page.touchscreen.tap(340, 400), () => page.keyboard.press('Escape')]) {
+      await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+      await expect(menu(page)).toBeInViewport();
+      await close();
+      await expect(menu(page)).toBeHidden();
+      await expect(dashboardTitle(page)).toBeVisible();
+    }
+    // Closed by the tap, the drawer left no history entry behind: back leaves the app.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
   test('opens by a swipe from the left edge', async ({ page }) => {
     await page.goto('./');
     await expect(dashboardTitle(page)).toBeVisible();

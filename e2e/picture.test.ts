@@ -1,5 +1,6 @@
 import type { CDPSession, Download, Page } from '@playwright/test';
 import { expect, test } from './support';
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import sharp from 'sharp';
 import { orientedPicture, uprightColor, UPRIGHT, type Rgb } from './fixtures/orientedPicture';
@@ -35,6 +36,50 @@ async function swipe(cdp: CDPSession, from: Point, to: Point, steps = 10): Promi
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * One finger driven with the touches' own timestamps, so the speeds the page sees are
+ * exact whatever the load on the machine; lifting waits out the gesture's time so the
+ * page's clock and the touches' agree again.
+ */
+class TimedFinger {
+  private at = Date.now();
+  private point: Point = { x: 0, y: 0 };
+
+  constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
+
+  async down(point: Point): Promise<void> {
+    this.at = Date.now();
+    this.point = point;
+    await this.send('touchStart', [point]);
+  }
+
+  /** Moves sideways by dx in steps of about 10 px at a steady speed. */
+  async move(dx: number, pxPerMs: number): Promise<void> {
+    const steps = Math.max(1, Math.round(Math.abs(dx) / 10));
+    for (let i = 0; i < steps; i++) {
+      this.at += Math.abs(dx) / steps / pxPerMs;
+      this.point = { x: this.point.x + dx / steps, y: this.point.y };
+      await this.send('touchMove', [this.point]);
+    }
+  }
+
+  rest(ms: number): void {
+    this.at += ms;
+  }
+
+  async up(): Promise<void> {
+    await this.send('touchEnd', []);
+    await this.page.waitForTimeout(Math.max(0, this.at - Date.now()));
+  }
+
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: Point[]) {
+    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: this.at / 1000 });
+  }
 }
 
 async function pinch(cdp: CDPSession, from: [Point, Point], to: [Point, Point], steps = 12): Promise<void> {
@@ -122,6 +167,47 @@ test.describe('picture viewer', () => {
     await page.getByRole('button', { name: 'Back' }).tap();
     await expect(page.getByRole('heading', { name: GALLERY_TILE })).toBeVisible();
     expect(transitionErrors).toEqual([]);
+  });
+
+  // A page is 1.1 × 360 = 396 px wide: a release without a fling turns it past 198 px.
+  for (const [name, drag, shown] of [
+    ['a swipe held still before it is lifted settles by position and stays', { dx: -150, pxPerMs: 0.5, restMs: 500 }, SECOND],
+    ['the same swipe lifted at once flings to the next picture', { dx: -150, pxPerMs: 0.5, restMs: 0 }, THIRD],
+    ['a slow drag of 190 px stays', { dx: -190, pxPerMs: 0.2, restMs: 0 }, SECOND],
+    ['a slow drag of 210 px turns', { dx: -210, pxPerMs: 0.2, restMs: 0 }, THIRD],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await openViewer(page);
+      const finger = new TimedFinger(page, await touches(page));
+      await finger.down({ x: 300, y: 300 });
+      await finger.move(drag.dx, drag.pxPerMs);
+      finger.rest(drag.restMs);
+      await finger.up();
+      await expect(page.getByRole('img', { name: shown.title })).toBeInViewport({ ratio: 0.9 });
+      await expect(page.getByRole('heading', { name: shown.title })).toBeVisible();
+    });
+  }
+
+  test('the zoom state is that of the page shown after a swipe that comes back', async ({ page }) => {
+    await openViewer(page);
+    const contained = await box(page, SECOND.title);
+    await doubleTap(page, { x: 180, y: 300 });
+    await expect.poll(async () => (await box(page, SECOND.title)).width).toBeGreaterThanOrEqual(359);
+
+    // Past half a page (the next title shows), slowly back, held, lifted on the same page.
+    const finger = new TimedFinger(page, await touches(page));
+    await finger.down({ x: 300, y: 300 });
+    await finger.move(-240, 0.5);
+    await expect(page.getByRole('heading', { name: THIRD.title })).toBeVisible();
+    await finger.move(240, 0.1);
+    finger.rest(300);
+    await finger.up();
+    await expect(page.getByRole('heading', { name: SECOND.title })).toBeVisible();
+    await expect.poll(async () => (await box(page, SECOND.title)).width).toBeGreaterThanOrEqual(359);
+
+    // Still covering: the next double tap goes back to the whole picture.
+    await doubleTap(page, { x: 180, y: 300 });
+    await expect.poll(async () => (await box(page, SECOND.title)).width).toBeCloseTo(contained.width, 0);
   });
 
   test('a pinch zooms the page on screen and never the pager; pinching below fitting brings the controls back', async ({ page }) => {
@@ -270,6 +356,72 @@ test.describe('crop and set as wallpaper', () => {
     await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('heading', { name: GALLERY_TILE })).toBeVisible();
+  });
+
+  test('a second press while the first picture loads wins: title, pixels and file name are all its own', async ({ page }) => {
+    // The crop's loads (not the viewer's own image requests) are slow; the first answers first.
+    let secondAsked: () => void = () => undefined;
+    const secondPress = new Promise<void>((resolve) => (secondAsked = resolve));
+    const slowCropLoad = (asset: string, answer: () => Promise<void>) =>
+      page.route(`**/${asset}`, async (route) => {
+        if ((await route.request().headerValue('accept'))?.includes('image')) return route.fallback();
+        await answer();
+        await route.fallback();
+      });
+    await slowCropLoad(SECOND.asset, () => secondPress);
+    await slowCropLoad(THIRD.asset, async () => {
+      secondAsked();
+      await new Promise((resolve) => setTimeout(resolve, 700));
+    });
+    await openViewer(page);
+
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await expect(page.getByRole('progressbar', { name: 'Preparing the wallpaper' })).toBeVisible();
+    await swipe(await touches(page), { x: 300, y: 300 }, { x: 60, y: 300 });
+    await expect(page.getByRole('heading', { name: THIRD.title })).toBeVisible();
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+
+    await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: THIRD.title })).toBeVisible();
+    const cropped = page.getByRole('img', { name: THIRD.title });
+    const shownDigest = await cropped.evaluate(async (img: HTMLImageElement) => {
+      const bytes = await (await fetch(img.src)).arrayBuffer();
+      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+      return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
+    });
+    expect(shownDigest).toBe(createHash('sha256').update(await readFile(`public/${THIRD.asset}`)).digest('hex'));
+
+    const downloaded = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).tap();
+    expect((await downloaded).suggestedFilename()).toBe(`${THIRD.title} - home screen.png`);
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
+  });
+
+  test('turning the phone while cropping gives the crop the new screen\'s proportions', async ({ page }) => {
+    // Turned, the app keeps its phone-width column of at most 480 px: its screen is 480 × 360.
+    const turned = 480 / 360;
+    await openViewer(page);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    const ratio = async () => {
+      const crop = await box(page, 'Crop area', 'group');
+      return crop.width / crop.height;
+    };
+    await expect.poll(ratio).toBeCloseTo(360 / 640, 2);
+
+    await page.setViewportSize({ width: 640, height: 360 });
+    await expect.poll(ratio).toBeCloseTo(turned, 2);
+    await page.setViewportSize({ width: 360, height: 640 });
+    await expect.poll(ratio).toBeCloseTo(360 / 640, 2);
+    await page.setViewportSize({ width: 640, height: 360 });
+    await expect.poll(ratio).toBeCloseTo(turned, 2);
+
+    const downloaded = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).tap();
+    const { width, height } = await sharp(await downloadBytes(await downloaded)).metadata();
+    expect((width ?? 0) / (height ?? 1)).toBeCloseTo(turned, 2);
   });
 
   test('a picture that cannot be loaded shows the error bar', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { ServiceConfig } from '../app/config/types';
 import { debugLog, errorText } from '../platform/debug';
+import { httpFetch } from '../platform/http';
 import { onLifecycle, type LifecycleListener } from '../platform/lifecycle';
 import { responseText } from './responseText';
 import { serviceAddress } from './serviceAddress';
@@ -92,7 +93,7 @@ export class AdControlClient {
     private readonly gapTarget: InterstitialGapTarget,
     options: AdControlClientOptions = {},
   ) {
-    this.fetch = options.fetch ?? ((address, init) => globalThis.fetch(address, init));
+    this.fetch = options.fetch ?? httpFetch;
     this.now = options.now ?? Date.now;
     this.random = options.random ?? Math.random;
     this.timers = options.timers ?? globalTimers;

@@ -64,7 +64,7 @@ let revokedUrlInUse = () => false;
 const assets: AssetSource = { load: async () => new Uint8Array([0xff, 0xd8]) };
 const cropper: Cropper = async () => ({ png: PNG, bounds: { left: 0, top: 0, width: 1, height: 1 } });
 
-function open(options: { assetSource?: AssetSource; initialIndex?: number } = {}) {
+function open(options: { assetSource?: AssetSource; initialIndex?: number; cropper?: Cropper } = {}) {
   const navigator = new AppNavigator(new Map([['/', () => <p>gallery</p>]]), '/');
   // Strict, as the app mounts it: effects run twice and nothing may end with the first run.
   render(
@@ -77,7 +77,7 @@ function open(options: { assetSource?: AssetSource; initialIndex?: number } = {}
     </StrictMode>,
   );
   const route = new AppRoute(() => (
-    <PictureViewerScreen items={items} initialIndex={options.initialIndex ?? 1} galleryConfig={gallery} assetSource={options.assetSource ?? assets} cropper={cropper} />
+    <PictureViewerScreen items={items} initialIndex={options.initialIndex ?? 1} galleryConfig={gallery} assetSource={options.assetSource ?? assets} cropper={options.cropper ?? cropper} />
   ));
   act(() => void navigator.push(route));
   return { navigator, route };
@@ -153,6 +153,27 @@ describe('PictureViewerScreen', () => {
     await waitFor(() => expect(navigator.top).toBe(route));
     expect(recording.calls).toEqual([]);
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('a crop still being made when the wallpaper button is pressed again is dropped: no chooser opens for it', async () => {
+    let finishCrop: () => void = () => undefined;
+    const slowCropper: Cropper = () => new Promise((resolve) => (finishCrop = () => resolve({ png: PNG, bounds: { left: 0, top: 0, width: 1, height: 1 } })));
+    open({ cropper: slowCropper });
+    fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await screen.findByRole('button', { name: 'Close' });
+    fireEvent.load(document.querySelector('.crop-view-picture') as HTMLElement);
+    await screen.findByRole('group', { name: 'Crop area' });
+    fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
+
+    // Under the spinner the pictures stay usable: a new press opens its own crop layout.
+    fireEvent.click(await screen.findByRole('button', { name: 'SET AS WALLPAPER' }));
+    await screen.findByRole('button', { name: 'Close' });
+    await act(async () => {
+      finishCrop();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.queryByRole('dialog', { name: 'Set wallpaper' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
   });
 
   it('Escape leaves the viewer, also from the crop layout', async () => {

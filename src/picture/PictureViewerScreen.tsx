@@ -119,11 +119,13 @@ function ViewerBody({ items, initialIndex, assetSource = packagedAssets, cropper
 
   useEffect(() => {
     const chooseLocation = async (state: CropSaved) => {
+      // The file is of the latest press: so is the picture it is named after.
+      const title = cropSubject.current.title;
       // The chooser is drawn in a task of its own, apart from the layout change.
       await yieldToMain();
       if (!route.isActive) return;
       const location = await showWallpaperLocationDialog(navigator);
-      if (route.isActive) void holders.wallpaper.setWallpaper(state.file, location, cropSubject.current.title);
+      if (route.isActive) void holders.wallpaper.setWallpaper(state.file, location, title);
     };
     return holders.crop.subscribe((state) => {
       if (state instanceof CropSaved) void chooseLocation(state);

@@ -75,6 +75,11 @@ export function connectivity(): ConnectivityService {
   return service;
 }
 
+/** The platform's service in place of the web's. */
+export function setConnectivityService(next: ConnectivityService): void {
+  service = next;
+}
+
 /** Tests drive the service themselves; no argument restores the web service. */
 export function setConnectivityForTesting(next?: ConnectivityService): void {
   service = next;

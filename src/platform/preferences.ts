@@ -15,7 +15,7 @@ export class PreferenceTypeError extends Error {
 
 /** Marks a stored entry that could not be read back; any typed read of it fails. */
 const INVALID = Symbol('invalid preference');
-type StoredValue = PreferenceValue | typeof INVALID;
+export type StoredValue = PreferenceValue | typeof INVALID;
 
 export interface PreferenceBackend {
   load(): Promise<Map<string, StoredValue>>;
@@ -24,7 +24,8 @@ export interface PreferenceBackend {
 
 export const PREFERENCE_PREFIX = 'app.prefs.';
 
-function decode(raw: string): StoredValue {
+/** A stored text back as its value; one that is not a valid value fails every typed read. */
+export function decodePreference(raw: string): StoredValue {
   try {
     const value: unknown = JSON.parse(raw);
     return typeof value === 'boolean' || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
@@ -42,7 +43,7 @@ export function localStorageBackend(storage: Storage = window.localStorage, pref
       for (let i = 0; i < storage.length; i++) {
         const name = storage.key(i);
         if (name === null || !name.startsWith(prefix)) continue;
-        values.set(name.slice(prefix.length), decode(storage.getItem(name) ?? ''));
+        values.set(name.slice(prefix.length), decodePreference(storage.getItem(name) ?? ''));
       }
       return values;
     },
@@ -117,6 +118,11 @@ export function getPreferences(): Promise<PreferenceStore> {
     return new PreferenceStore(await backend.load(), backend);
   })();
   return shared;
+}
+
+/** The platform's backend; takes effect for a store not yet obtained. */
+export function setPreferenceBackend(factory: () => PreferenceBackend): void {
+  backendFactory = factory;
 }
 
 /** Tests start from a fresh store, optionally over their own backend. */

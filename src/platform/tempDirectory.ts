@@ -97,6 +97,19 @@ export function getTemporaryDirectory(): Promise<TemporaryDirectory> {
   return found;
 }
 
+/** The platform's directory in place of the web's; a failed look-up is tried again next time. */
+export function setTemporaryDirectoryProvider(next: () => Promise<TemporaryDirectory>): void {
+  let provided: Promise<TemporaryDirectory> | undefined;
+  lookup = () => {
+    provided ??= next().catch((error: unknown) => {
+      provided = undefined;
+      throw error;
+    });
+    return provided;
+  };
+  found = undefined;
+}
+
 /** Tests put an in-memory directory (or a failing look-up) in place of the file system. */
 export function setTemporaryDirectoryForTesting(next: (() => Promise<TemporaryDirectory>) | undefined): void {
   lookup = next;

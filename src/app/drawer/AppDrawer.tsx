@@ -14,6 +14,7 @@ import { DrawerHeader } from './DrawerHeader';
 import { drawerThemeConfig } from './drawerTheme';
 import { DrawerDivider, DrawerRow } from './DrawerRow';
 import { useIdleReady } from '../../lib/useIdleReady';
+import { Hairline } from '../../lib/hairline';
 
 export interface AppDrawerProps {
   drawer: DrawerConfig;
@@ -72,7 +73,7 @@ export function DrawerPanel({ drawer }: { drawer: DrawerConfig }) {
           ),
         )}
       </List>
-      <div role="separator" style={{ flex: 'none', borderTop: `0.4px solid ${cssColor(scheme.onBackground)}` }} />
+      <Hairline separator color={cssColor(scheme.onBackground)} />
       <div style={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
         <DrawerRow
           icon={INFO}
@@ -123,7 +124,8 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
               style: { top: `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))` },
               onClick: passTapThrough,
             },
-            backdrop: { onClick: open ? undefined : passTapThrough },
+            // Open, the scrim keeps the library's own handler, which closes the drawer.
+            backdrop: open ? {} : { onClick: passTapThrough },
             paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85%', bgcolor: cssColor(theme.app.canvasColor), overflow: 'hidden' } },
           }}
         >

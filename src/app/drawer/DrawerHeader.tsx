@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { assetUrl } from '../../lib/assets';
 import { cssColor } from '../../lib/color';
+import { Hairline } from '../../lib/hairline';
 import type { DrawerConfig } from '../config/types';
 import { textStyleCss } from '../shell/muiTheme';
 
@@ -19,13 +20,15 @@ export function DrawerHeader({ drawer }: { drawer: DrawerConfig }) {
         boxSizing: 'border-box',
         height: `calc(${DRAWER_HEADER_HEIGHT + 1}px + env(safe-area-inset-top, 0px))`,
         margin: '0 0 8px',
-        borderBottom: `0.5px solid ${cssColor(dividerColor)}`,
+        display: 'flex',
+        flexDirection: 'column',
       }}
     >
       <div
         style={{
           boxSizing: 'border-box',
-          height: '100%',
+          flex: 1,
+          minHeight: 0,
           padding: '16px 16px 8px',
           paddingTop: 'calc(16px + env(safe-area-inset-top, 0px))',
           display: 'flex',
@@ -43,6 +46,7 @@ export function DrawerHeader({ drawer }: { drawer: DrawerConfig }) {
         <div style={textStyleCss(primaryTextTheme.headline5)}>{drawer.headerTitle}</div>
         <div style={textStyleCss(primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</div>
       </div>
+      <Hairline color={cssColor(dividerColor)} />
     </div>
   );
 }

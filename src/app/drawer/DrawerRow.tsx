@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../../lib/color';
 import type { IconRef, MenuDivider } from '../config/types';
 import { AppIcon } from '../icons';
+import { lineThickness } from '../../lib/hairline';
 import { textStyleCss } from '../shell/muiTheme';
 
 /** Where a row's title starts: Material's 40-wide leading slot. */
@@ -39,7 +40,7 @@ export function DrawerDivider({ divider }: { divider: MenuDivider }) {
       role="separator"
       style={{ height: divider.height, display: 'flex', alignItems: 'center', paddingLeft: divider.indent, flex: 'none' }}
     >
-      <div style={{ flex: 1, borderTop: `${divider.thickness}px solid ${cssColor(theme.app.dividerColor)}` }} />
+      <div style={{ flex: 1, height: lineThickness(divider.thickness), backgroundColor: cssColor(theme.app.dividerColor) }} />
     </div>
   );
 }

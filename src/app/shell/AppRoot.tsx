@@ -3,8 +3,10 @@ import { ThemeProvider } from '@mui/material/styles';
 import { flushSync } from 'react-dom';
 import { useEffect, useMemo, useState } from 'react';
 import { navigationBreadcrumbs } from '../../monetise/crashReporting';
+import { onSystemBack } from '../../platform/systemBack';
 import type { AppConfig } from '../config/types';
 import { AppConfigContext } from './AppConfigContext';
+import { trackDevicePixel } from '../../lib/hairline';
 import { bindBrowserHistory } from './browserHistory';
 import { muiThemeFor } from './muiTheme';
 import { AppNavigator } from './navigator';
@@ -37,7 +39,9 @@ export function AppRoot({ config }: { config: AppConfig }) {
   const theme = useMemo(() => muiThemeFor(config.theme), [config]);
 
   useEffect(() => bindBrowserHistory(navigator), [navigator]);
+  useEffect(() => onSystemBack(() => (navigator.handleBack() === 'atRoot' ? 'atRoot' : 'handled')), [navigator]);
   useEffect(() => prefetchScreens(), []);
+  useEffect(() => trackDevicePixel(), []);
   useEffect(() => {
     document.title = config.appTitle;
     document.documentElement.lang = 'en-US';

@@ -1,57 +1,107 @@
 import type { AppNavigator, HistoryBinding } from './navigator';
 
-type HistoryOp = 'push' | 'back';
+/** What the app writes into each of its history entries: how many routes lie above the first. */
+export interface AppHistoryState {
+  readonly appDepth: number;
+}
+
+function depthOf(state: unknown): number | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const depth = (state as Partial<AppHistoryState>).appDepth;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : null;
+}
 
 /**
- * Keeps the browser history in step with the navigator: one entry per route above the
- * first, so the browser's back button pops routes and the first screen has nothing
- * below it. Our own `history.back()` calls are told apart from the user's by counting
- * them; pushes made while one is on its way wait for it, so entries never cross.
+ * Windows whose binding was removed while a traversal of its own was on the way: the
+ * next binding waits for that traversal instead of starting another (a view mounted,
+ * unmounted and mounted again at once, as React's strict mode does).
+ */
+const traversalsInFlight = new WeakMap<Window, number>();
+
+/**
+ * Keeps the browser history in step with the navigator: the first route owns the
+ * entry the app was opened at (depth 0), and every route above it one entry more,
+ * each marked with its depth. The browser's back button then pops exactly one route,
+ * and on the first screen it leaves the page.
+ *
+ * Every popstate says which entry the browser is on, so the binding compares that
+ * depth with the stack's: a lower one is the user going back (routes are popped, or
+ * entries pushed again where a route kept itself); a higher one is Forward to an
+ * entry whose route is gone, or a leftover of an earlier load, and the browser is
+ * sent back. While a traversal of the app's own is on its way nothing else is
+ * written, so entries never cross.
  */
 export function bindBrowserHistory(navigator: AppNavigator, win: Window = window): () => void {
   const { history } = win;
-  let depth = 0;
-  let backsInFlight = 0;
-  const queue: HistoryOp[] = [];
+  /** Routes above the first, as the navigator has reported them. */
+  let depth = navigator.routes.length - 1;
+  /** The depth of the entry the browser is on. */
+  let position = depthOf(history.state) ?? 0;
+  /** The depth an app's own `history.go` is on its way to, until it arrives. */
+  let traversing = traversalsInFlight.get(win) ?? null;
+  traversalsInFlight.delete(win);
+  /** Pops the binding asks for itself, on a user's back: the browser has moved already. */
+  let followingBrowser = false;
 
-  const run = (op: HistoryOp) => {
-    if (op === 'push') {
-      depth += 1;
-      history.pushState({ appDepth: depth }, '');
-    } else {
-      backsInFlight += 1;
-      history.back();
+  const reconcile = () => {
+    if (traversing !== null || followingBrowser) return;
+    if (position > depth) {
+      traversing = depth;
+      history.go(depth - position);
+      return;
     }
-  };
-
-  const drain = () => {
-    while (backsInFlight === 0 && queue.length > 0) run(queue.shift() as HistoryOp);
-  };
-
-  const schedule = (op: HistoryOp) => {
-    if (backsInFlight > 0) queue.push(op);
-    else run(op);
+    while (position < depth) {
+      position += 1;
+      history.pushState({ appDepth: position } satisfies AppHistoryState, '');
+    }
   };
 
   const binding: HistoryBinding = {
-    pushed: () => schedule('push'),
-    popped: () => schedule('back'),
+    pushed: () => {
+      depth += 1;
+      reconcile();
+    },
+    popped: () => {
+      depth = Math.max(0, depth - 1);
+      reconcile();
+    },
   };
 
-  const onPopState = () => {
-    if (backsInFlight > 0) {
-      backsInFlight -= 1;
-      depth -= 1;
-      drain();
+  const onPopState = (event: PopStateEvent) => {
+    const target = depthOf(event.state);
+    if (traversing !== null) {
+      position = target ?? traversing;
+      traversing = null;
+      reconcile();
       return;
     }
-    const outcome = navigator.handleBack(true);
-    if (outcome === 'popped') depth -= 1;
-    else if (outcome === 'intercepted') history.pushState({ appDepth: depth }, '');
+    // An entry the app did not write (a fragment the user typed, say): leave it be.
+    if (target === null) return;
+    if (target < position) {
+      followingBrowser = true;
+      try {
+        for (let step = target; step < position; step += 1) navigator.handleBack();
+      } finally {
+        followingBrowser = false;
+      }
+    }
+    position = target;
+    reconcile();
   };
 
-  history.replaceState({ appDepth: 0 }, '');
-  navigator.bindHistory(binding);
   win.addEventListener('popstate', onPopState);
-  return () => win.removeEventListener('popstate', onPopState);
+  navigator.bindHistory(binding);
+  if (traversing === null) {
+    // A reload starts again at the first screen: back to the entry it was opened at,
+    // unless that state cannot be ours (more entries below than the history holds).
+    if (position >= history.length) position = 0;
+    if (position === 0) history.replaceState({ appDepth: 0 } satisfies AppHistoryState, '');
+    reconcile();
+  }
+
+  return () => {
+    win.removeEventListener('popstate', onPopState);
+    navigator.bindHistory(undefined);
+    if (traversing !== null) traversalsInFlight.set(win, traversing);
+  };
 }

@@ -64,6 +64,24 @@ function typography(text: TextThemeConfig) {
   };
 }
 
+/** Material's least touch target, in logical pixels. */
+export const MIN_TAP_TARGET = 48;
+
+/**
+ * Makes a control answer touches on at least a 48 × 48 square around its centre, as
+ * Android pads small controls, without changing how it is drawn or laid out. Given to
+ * every button of the library; a control of its own that is not one takes it too.
+ * The control must be positioned (the library's buttons are).
+ */
+export const tapAreaStyle = {
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    // Per axis: half the missing size beyond each edge, and nothing for a larger control.
+    inset: `min(0px, calc(50% - ${MIN_TAP_TARGET / 2}px))`,
+  },
+} as const;
+
 const cache = new WeakMap<ThemeConfig, Theme>();
 
 /** The MUI theme of one configured theme; the same object for the same configuration. */
@@ -86,6 +104,10 @@ export function muiThemeFor(config: ThemeConfig): Theme {
     shape: { borderRadius: config.cardShape.radius },
     components: {
       MuiAppBar: { defaultProps: { color: 'primary' } },
+      MuiButtonBase: { styleOverrides: { root: tapAreaStyle } },
+      // Material's sizes: icon buttons 48 × 48 whatever their padding, text buttons 36 high.
+      MuiIconButton: { styleOverrides: { root: { minWidth: MIN_TAP_TARGET, minHeight: MIN_TAP_TARGET } } },
+      MuiButton: { styleOverrides: { root: { minHeight: 36 } } },
       MuiSnackbarContent: { styleOverrides: { message: textStyleCss(config.textTheme.subtitle1, 'inherit') } },
     },
   });

@@ -69,7 +69,7 @@ export interface NavigatorObserver {
   didReplace?(route: AppRoute, old: AppRoute): void;
 }
 
-/** What the navigator tells the browser history: one entry per route above the first. */
+/** What the navigator tells the browser history of every change of its stack. */
 export interface HistoryBinding {
   pushed(): void;
   popped(): void;
@@ -127,7 +127,7 @@ export class AppNavigator {
     this.observers.push(observer);
   }
 
-  bindHistory(history: HistoryBinding): void {
+  bindHistory(history: HistoryBinding | undefined): void {
     this.history = history;
   }
 
@@ -154,7 +154,7 @@ export class AppNavigator {
   /** Pops the top route; the first route is never popped (leaving it leaves the app). */
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
-    this.removeAt(this.stack.length - 1, result, true);
+    this.removeAt(this.stack.length - 1, result);
     return true;
   }
 
@@ -162,27 +162,27 @@ export class AppNavigator {
   removeRoute(route: AppRoute, result?: unknown): void {
     const index = this.stack.indexOf(route);
     if (index <= 0) return;
-    this.removeAt(index, result, true);
+    this.removeAt(index, result);
   }
 
   /**
-   * A back action of the system or the browser: interceptors of the top route go
-   * first. Answers whether a route was popped. `fromHistory` says the browser has
-   * already left the history entry.
+   * A back action (the system's, the browser's or the app bar's): interceptors of the
+   * top route go first, then the top route is popped. Answers what happened; on the
+   * first route nothing is popped, and leaving the app is the caller's part.
    */
-  handleBack(fromHistory = false): 'popped' | 'intercepted' | 'atRoot' {
+  handleBack(): 'popped' | 'intercepted' | 'atRoot' {
     if (this.top.interceptsBack()) return 'intercepted';
     if (!this.canPop()) return 'atRoot';
-    this.removeAt(this.stack.length - 1, undefined, !fromHistory);
+    this.removeAt(this.stack.length - 1, undefined);
     return 'popped';
   }
 
-  private removeAt(index: number, result: unknown, syncHistory: boolean): void {
+  private removeAt(index: number, result: unknown): void {
     const route = this.stack[index];
     this.apply(route.viewTransition, () => {
       this.stack = this.stack.filter((_, i) => i !== index);
     });
-    if (syncHistory) this.history?.popped();
+    this.history?.popped();
     route.finish(result);
     for (const observer of this.observers) observer.didPop?.(route, this.stack[index - 1]);
   }

@@ -4,6 +4,7 @@ import { startAds } from '../../monetise/ads/startAds';
 import { registerScreenAnalyticsListener, setUpAnalytics } from '../../monetise/analytics';
 import { captureError, setUpCrashReporting } from '../../monetise/crashReporting';
 import { discardDebugPrint, setDebugPrint } from '../../platform/debug';
+import { afterPlatformHandlers } from '../../platform/platformHandlers';
 import { buildAppConfig } from '../config/buildAppConfig';
 import type { AppConfig } from '../config/types';
 import { AppRoot } from './AppRoot';
@@ -48,8 +49,10 @@ export function appRunner(config: AppConfig, mount: Mount): void {
 export function main(mount: Mount): void {
   const config = buildAppConfig();
   setDebugPrint(discardDebugPrint);
-  runGuarded(
-    () => setUpCrashReporting(config, () => appRunner(config, mount)),
-    (error) => captureError(error),
+  afterPlatformHandlers(() =>
+    runGuarded(
+      () => setUpCrashReporting(config, () => appRunner(config, mount)),
+      (error) => captureError(error),
+    ),
   );
 }

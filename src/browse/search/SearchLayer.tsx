@@ -2,6 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { useNavigator, useRoute } from '../../app/shell/NavigatorView';
 import { cssColor } from '../../lib/color';
+import { Hairline } from '../../lib/hairline';
 import { useHolderState } from '../../lib/stateHolder';
 import { CloseSearchBar, OpenSearchBar, SearchBarClosed, type SearchBarBloc } from './searchBarBloc';
 import { SearchField } from './SearchField';
@@ -86,14 +87,18 @@ export function SearchLayer({ bloc, onChanged }: SearchLayerProps) {
           width: '100%',
           height: '100%',
           background: '#fff',
-          borderBottom: `0.3px solid ${cssColor(theme.app.colorScheme.onBackground)}`,
+          display: 'flex',
+          flexDirection: 'column',
           // The box slides in from the right edge, its start edge showing first.
           transform: shown ? 'translateX(0)' : 'translateX(100%)',
           visibility: visible ? 'visible' : 'hidden',
           transition: `transform ${SEARCH_REVEAL_MS}ms ${EASE}, visibility 0s linear ${visible ? 0 : SEARCH_REVEAL_MS}ms`,
         }}
       >
-        <SearchField bloc={bloc} onChanged={onChanged} />
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <SearchField bloc={bloc} onChanged={onChanged} />
+        </div>
+        <Hairline color={cssColor(theme.app.colorScheme.onBackground)} />
       </div>
     </div>
   );

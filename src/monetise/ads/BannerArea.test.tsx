@@ -53,9 +53,11 @@ describe('BannerArea', () => {
     withProviders();
     render(<BannerArea config={dashboard} />);
     const area = screen.getByRole('complementary', { name: 'Advertisement' });
-    const line = area.firstElementChild as HTMLElement;
-    expect(line).toHaveStyle({ borderTop: '0.5px solid #000', paddingTop: '16px', paddingBottom: '8px', justifyContent: 'center' });
-    expect(line.firstElementChild).toHaveStyle({ width: '320px', height: '50px' });
+    const [line, box] = [...area.children] as HTMLElement[];
+    expect(line).toHaveClass('hairline');
+    expect(line).toHaveStyle({ backgroundColor: '#000' });
+    expect(box).toHaveStyle({ paddingTop: '16px', paddingBottom: '8px', justifyContent: 'center' });
+    expect(box.firstElementChild).toHaveStyle({ width: '320px', height: '50px' });
     expect(loads()).toEqual([
       {
         method: 'loadBannerAd',

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { ScreenConfig } from '../../app/config/types';
 import { adsChannel, allocateAdId, BANNER_SIZE, DEFAULT_AD_REQUEST, onAdEvent, registerAdView } from '../../platform/ads';
 import { debugLog, errorText } from '../../platform/debug';
+import { Hairline } from '../../lib/hairline';
 import { logAnalyticsEvent } from '../analyticsEvents';
 import { BANNER_KIND, LoadedAd, type BannerProvider } from './adProviders';
 import { BannerController } from './bannerController';
@@ -68,7 +69,8 @@ export function BannerArea({ config }: { config: ScreenConfig }) {
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
       }}
     >
-      <div style={{ borderTop: '0.5px solid #000', paddingTop: 16, paddingBottom: 8, display: 'flex', justifyContent: 'center' }}>
+      <Hairline color="#000" />
+      <div style={{ paddingTop: 16, paddingBottom: 8, display: 'flex', justifyContent: 'center' }}>
         <div ref={view} data-ad-view style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height, flexShrink: 0, overflow: 'hidden' }} />
       </div>
     </aside>

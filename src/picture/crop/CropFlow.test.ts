@@ -73,6 +73,77 @@ describe('CropFlow.loadForCrop', () => {
   });
 });
 
+/** A load that answers when the test says so. */
+function deferredLoad() {
+  let answer: (bytes: Uint8Array) => void = () => undefined;
+  let fail: (error: Error) => void = () => undefined;
+  const loaded = new Promise<Uint8Array>((resolve, reject) => {
+    answer = resolve;
+    fail = reject;
+  });
+  return { source: source(() => loaded), answer, fail };
+}
+
+describe('CropFlow: a second press while the first loads', () => {
+  const FIRST = new Uint8Array([1]);
+  const SECOND = new Uint8Array([2]);
+
+  it.each([
+    ['the first load answers first', ['first', 'second']],
+    ['the second load answers first', ['second', 'first']],
+  ])('the later press wins when %s', async (_case, order) => {
+    const flow = new CropFlow();
+    const states = record(flow);
+    const first = deferredLoad();
+    const second = deferredLoad();
+    const firstDone = flow.loadForCrop('first.jpg', first.source);
+    const secondDone = flow.loadForCrop('second.jpg', second.source);
+    for (const which of order) {
+      if (which === 'first') first.answer(FIRST);
+      else second.answer(SECOND);
+      await (which === 'first' ? firstDone : secondDone);
+    }
+    expect(states.map((s) => s.constructor)).toEqual([CropBusy, CropEditing]);
+    expect((flow.state as CropEditing).bytes).toBe(SECOND);
+  });
+
+  it('a failure of the earlier load shows nothing', async () => {
+    const flow = new CropFlow();
+    const states = record(flow);
+    const first = deferredLoad();
+    const firstDone = flow.loadForCrop('first.jpg', first.source);
+    const secondDone = flow.loadForCrop('second.jpg', source(async () => SECOND));
+    await secondDone;
+    first.fail(new NetworkError('Failed to load'));
+    await firstDone;
+    expect(states.map((s) => s.constructor)).toEqual([CropBusy, CropEditing]);
+    expect((flow.state as CropEditing).bytes).toBe(SECOND);
+  });
+
+  it('a crop made before a new press neither saves nor fails; the new press carries on', async () => {
+    const directory = memoryTemporaryDirectory('/data/tmp');
+    setTemporaryDirectoryForTesting(async () => directory);
+    const flow = new CropFlow();
+    await flow.loadForCrop('first.jpg', source(async () => FIRST));
+    const cropping = flow.press;
+    flow.setState(new CropBusy());
+    const second = deferredLoad();
+    const secondDone = flow.loadForCrop('second.jpg', second.source);
+    const states = record(flow);
+
+    await flow.saveCropped(new Uint8Array([9, 9]), cropping);
+    flow.cropFailed(new Error('late'), cropping);
+    expect(directory.files.size).toBe(0);
+    expect(states).toEqual([]);
+
+    second.answer(SECOND);
+    await secondDone;
+    await flow.saveCropped(new Uint8Array([7]), flow.press);
+    expect(states.map((s) => s.constructor)).toEqual([CropEditing, CropSaved]);
+    expect([...(directory.files.get('cropped_image.jpg') ?? [])]).toEqual([7]);
+  });
+});
+
 describe('CropFlow.saveCropped', () => {
   it('writes the bytes unchanged to "cropped_image.jpg" in the temporary directory, the second crop replacing the first', async () => {
     const directory = memoryTemporaryDirectory('/data/tmp');

@@ -34,10 +34,22 @@ export class CropFailed extends CropState {
 
 export type CropFlowState = CropIdle | CropBusy | CropEditing | CropSaved | CropFailed;
 
-/** Drives one wallpaper change: load the picture, edit the crop, write the cropped file. */
+/**
+ * Drives one wallpaper change: load the picture, edit the crop, write the cropped file.
+ * Every press of the wallpaper button starts a new press; the later press wins, so
+ * what an earlier one still delivers (its picture, its failure, its cropped file) is
+ * dropped, and the title, the pixels and the file always belong to one press.
+ */
 export class CropFlow extends StateHolder<CropFlowState> {
+  private latestPress = 0;
+
   constructor() {
     super(new CropIdle());
+  }
+
+  /** The press under way; a crop layout keeps the one it was opened for. */
+  get press(): number {
+    return this.latestPress;
   }
 
   /** The crop layout's buttons set the state directly (close: idle, crop: busy). */
@@ -46,33 +58,37 @@ export class CropFlow extends StateHolder<CropFlowState> {
   }
 
   async loadForCrop(picture: string, assetSource: AssetSource): Promise<void> {
+    const press = ++this.latestPress;
     this.emit(new CropBusy());
     try {
       const bytes = await assetSource.load(picture);
-      this.emit(new CropEditing(bytes));
+      if (press === this.latestPress) this.emit(new CropEditing(bytes));
     } catch (error) {
       debugPrint(errorText(error));
-      this.emit(new CropFailed(isNetworkFailure(error) ? NETWORK_FAILURE_TEXT : CROP_FAILURE_TEXT));
+      if (press === this.latestPress) this.emit(new CropFailed(isNetworkFailure(error) ? NETWORK_FAILURE_TEXT : CROP_FAILURE_TEXT));
     }
   }
 
   /**
    * Writes the crop view's result to the one cropped file, replacing the last one.
-   * A failure ends in CropFailed rather than leaving the progress indicator up.
+   * A failure ends in CropFailed rather than leaving the progress indicator up. The
+   * result of an earlier press than the latest is dropped.
    */
-  async saveCropped(bytes: Blob | Uint8Array): Promise<void> {
+  async saveCropped(bytes: Blob | Uint8Array, press = this.latestPress): Promise<void> {
+    if (press !== this.latestPress) return;
     try {
       const directory = await getTemporaryDirectory();
+      if (press !== this.latestPress) return;
       const file = await directory.writeFile(CROPPED_FILE_NAME, bytes);
-      this.emit(new CropSaved(file));
+      if (press === this.latestPress) this.emit(new CropSaved(file));
     } catch (error) {
-      this.cropFailed(error);
+      this.cropFailed(error, press);
     }
   }
 
   /** The crop view could not deliver its result. */
-  cropFailed(error: unknown): void {
+  cropFailed(error: unknown, press = this.latestPress): void {
     debugPrint(errorText(error));
-    this.emit(new CropFailed(CROP_FAILURE_TEXT));
+    if (press === this.latestPress) this.emit(new CropFailed(CROP_FAILURE_TEXT));
   }
 }

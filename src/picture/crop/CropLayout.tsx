@@ -1,10 +1,10 @@
 import AppBar from '@mui/material/AppBar';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { AppBarTitle } from '../../app/shell/AppBarTitle';
+import { AppBarLeadingButton } from '../../app/shell/LeadingButton';
 import { useTheme } from '@mui/material/styles';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { AppIcon, materialIcon } from '../../app/icons';
 import type { Size } from './cropMath';
 import { cssColor, isOpaque } from '../../lib/color';
@@ -23,7 +23,7 @@ export interface CropLayoutProps {
   bytes: Uint8Array;
   title: string;
   controller: CropController;
-  /** The screen's logical size now; the crop keeps its proportions. */
+  /** The screen's logical size now; the crop keeps its proportions, read again when the screen turns. */
   readScreenSize(): Size;
   cropper?: Cropper;
 }
@@ -33,10 +33,9 @@ export function CropLayout({ flow, bytes, title, controller, readScreenSize, cro
   const theme = useTheme();
   const scheme = theme.app.colorScheme;
   const onPrimary = cssColor(scheme.onPrimary);
-  const [aspectRatio] = useState(() => {
-    const screen = readScreenSize();
-    return screen.width / screen.height;
-  });
+  const aspectRatio = useScreenRatio(readScreenSize);
+  // The press this layout was opened for: its crop counts only while no later press started.
+  const [press] = useState(() => flow.press);
   const cornerHandle = useMemo(() => cropCornerHandle(cssColor(scheme.onSecondary)), [scheme.onSecondary]);
 
   const crop = () => {
@@ -44,7 +43,7 @@ export function CropLayout({ flow, bytes, title, controller, readScreenSize, cro
     try {
       controller.crop();
     } catch (error) {
-      flow.cropFailed(error);
+      flow.cropFailed(error, press);
     }
   };
 
@@ -52,9 +51,9 @@ export function CropLayout({ flow, bytes, title, controller, readScreenSize, cro
     <div className="crop-layout">
       <AppBar position="relative" elevation={isOpaque(theme.app.primaryColor) ? 4 : 0} sx={{ pt: 'env(safe-area-inset-top)', color: onPrimary }}>
         <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5 }}>
-          <IconButton aria-label="Close" onClick={() => flow.setState(new CropIdle())} sx={{ p: 1, color: onPrimary }}>
+          <AppBarLeadingButton label="Close" onClick={() => flow.setState(new CropIdle())} color={onPrimary}>
             <AppIcon icon={CLOSE_GLYPH} size={24} />
-          </IconButton>
+          </AppBarLeadingButton>
           <AppBarTitle color={onPrimary}>
             {title}
           </AppBarTitle>
@@ -68,8 +67,8 @@ export function CropLayout({ flow, bytes, title, controller, readScreenSize, cro
           controller={controller}
           baseColor="#ffffff"
           cornerHandle={cornerHandle}
-          onCropped={(png) => void flow.saveCropped(png)}
-          onCropFailed={(error) => flow.cropFailed(error)}
+          onCropped={(png) => void flow.saveCropped(png, press)}
+          onCropFailed={(error) => flow.cropFailed(error, press)}
           alt={title}
           cropper={cropper}
         />
@@ -81,4 +80,19 @@ export function CropLayout({ flow, bytes, title, controller, readScreenSize, cro
       </div>
     </div>
   );
+}
+
+/** The screen's width / height, read when the layout is built and again whenever the screen changes size. */
+function useScreenRatio(readScreenSize: () => Size): number {
+  const [screen, setScreen] = useState(readScreenSize);
+  useEffect(() => {
+    const update = () => {
+      const next = readScreenSize();
+      setScreen((old) => (old.width === next.width && old.height === next.height ? old : next));
+    };
+    update();
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, [readScreenSize]);
+  return screen.width / screen.height;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { useConsumedTouchMoves } from '../consumeTouchMoves';
 import type { CropController } from './CropController';
-import { containRect, largestRectOfRatio, moveRect, resizeFromBottomRight, type Rect, type Size } from './cropMath';
+import { containRect, largestRectOfRatio, moveRect, refitToRatio, resizeFromBottomRight, type Rect, type Size } from './cropMath';
 import { workerCropper, type Cropper } from './cropWorkerClient';
 
 export type Corner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
@@ -92,6 +92,16 @@ export function CropView({ bytes, aspectRatio, controller, baseColor, cornerHand
   useEffect(() => {
     if (shown && !fractions) setFractions(initialFractions(shown, aspectRatio));
   }, [shown, fractions, aspectRatio]);
+
+  // A new ratio (the phone turned) refits the rectangle before it is drawn, in the picture's pixels.
+  const fittedRatio = useRef(aspectRatio);
+  useLayoutEffect(() => {
+    if (fittedRatio.current === aspectRatio) return;
+    fittedRatio.current = aspectRatio;
+    if (!natural) return;
+    const whole = { x: 0, y: 0, width: natural.width, height: natural.height };
+    setFractions((old) => old && toFractions(refitToRatio(fromFractions(old, whole), aspectRatio, whole), whole));
+  }, [aspectRatio, natural]);
 
   // The latest rectangle and callbacks, for a crop request that outlives this view.
   const latest = useRef({ fractions, onCropped, onCropFailed, picture, cropper });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { containRect, largestRectOfRatio, moveRect, resizeFromBottomRight, toPictureFractions, wholePixelBounds } from './cropMath';
+import { containRect, largestRectOfRatio, moveRect, refitToRatio, resizeFromBottomRight, toPictureFractions, wholePixelBounds, type Rect } from './cropMath';
 
 const RATIO = 360 / 640;
 const PICTURE = { x: 20, y: 20, width: 200, height: 400 };
@@ -45,6 +45,33 @@ describe('crop rectangle on screen', () => {
     expect(grown.x + grown.width).toBeLessThanOrEqual(PICTURE.x + PICTURE.width + 1e-9);
     expect(grown.y + grown.height).toBeLessThanOrEqual(PICTURE.y + PICTURE.height + 1e-9);
     expect(resizeFromBottomRight(rect, -1000, -1000, RATIO, PICTURE, 48).width).toBe(48);
+  });
+});
+
+describe('crop rectangle when the screen turns', () => {
+  const TALL = { x: 0, y: 0, width: 1080, height: 2340 };
+  const LANDSCAPE = 640 / 360;
+  const portrait = { x: 54, y: 306, width: 972, height: 1728 }; // 90 % of the largest, centred
+  const expectRect = (actual: Rect, expected: Rect) => {
+    for (const key of ['x', 'y', 'width', 'height'] as const) expect(actual[key]).toBeCloseTo(expected[key], 6);
+  };
+
+  it.each<[string, Rect, number, Rect, Rect]>([
+    ['keeps the centre and the share of the largest rectangle', portrait, LANDSCAPE, TALL, { x: 54, y: 1170 - 972 / LANDSCAPE / 2, width: 972, height: 972 / LANDSCAPE }],
+    ['moves back inside the picture where the centre would push it out', { x: 54, y: 0, width: 972, height: 972 / LANDSCAPE }, RATIO, TALL, { x: 54, y: 0, width: 972, height: 1728 }],
+    [
+      'a rectangle as large as it could be stays as large as it can be',
+      { x: 0, y: 0, width: 200 * RATIO, height: 200 },
+      LANDSCAPE,
+      { x: 0, y: 0, width: 400, height: 200 },
+      { x: 0, y: 0, width: 200 * LANDSCAPE, height: 200 },
+    ],
+  ])('%s', (_case, rect, ratio, bounds, expected) => {
+    expectRect(refitToRatio(rect, ratio, bounds), expected);
+  });
+
+  it('turning back gives the rectangle it started from', () => {
+    expectRect(refitToRatio(refitToRatio(portrait, LANDSCAPE, TALL), RATIO, TALL), portrait);
   });
 });
 

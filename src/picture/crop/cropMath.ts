@@ -36,6 +36,18 @@ export function largestRectOfRatio(bounds: Rect, ratio: number): Rect {
   return { x: bounds.x + (bounds.width - width) / 2, y: bounds.y + (bounds.height - height) / 2, width, height };
 }
 
+/**
+ * The rectangle given a new ratio (the screen turned): the same centre and the same share
+ * of the largest rectangle of its ratio inside `bounds`, moved back inside them if needed.
+ */
+export function refitToRatio(rect: Rect, ratio: number, bounds: Rect): Rect {
+  const share = rect.width / largestRectOfRatio(bounds, rect.width / rect.height).width;
+  const width = Math.min(share, 1) * largestRectOfRatio(bounds, ratio).width;
+  const height = width / ratio;
+  const centred = { x: rect.x + rect.width / 2 - width / 2, y: rect.y + rect.height / 2 - height / 2, width, height };
+  return moveRect(centred, 0, 0, bounds);
+}
+
 /** The rectangle moved by (dx, dy), kept inside `bounds`. */
 export function moveRect(rect: Rect, dx: number, dy: number, bounds: Rect): Rect {
   return {

@@ -6,6 +6,7 @@ import { tween, type Tween } from './animation';
 import { PagerGestures, type PagerSurface } from './pagerGestures';
 import { nearestPage, PAGE_EXTENT } from './pagerMath';
 import type { PageZoom } from './pageZoom';
+import type { ScaleState } from './zoomMath';
 import type { ZoomStateController } from './ZoomStateController';
 import { ZoomablePage } from './ZoomablePage';
 
@@ -54,6 +55,17 @@ export function PicturePager({ items, initialPage, zoomState, onPageChanged, onS
     callbacks.current = { onPageChanged, onSingleTap };
   });
 
+  // Tells the shared state what a page is in, without sending it back to the page as a request.
+  const report = useCallback(
+    (state: ScaleState) => {
+      reporting.current = true;
+      zoomState.state = state;
+      reporting.current = false;
+    },
+    [zoomState],
+  );
+  const reportPageState = useCallback((index: number) => report(zooms.current.get(index)?.state ?? 'initial'), [report]);
+
   const applyPosition = useCallback((next: number) => {
     position.current = next;
     if (trackRef.current) trackRef.current.style.transform = `translate3d(${-next * extent.current}px, 0, 0)`;
@@ -61,13 +73,11 @@ export function PicturePager({ items, initialPage, zoomState, onPageChanged, onS
     if (rounded !== nearest.current) {
       nearest.current = rounded;
       setPage(rounded);
-      // A new page starts at the initial scale; the state is shared by all pages.
-      reporting.current = true;
-      zoomState.state = 'initial';
-      reporting.current = false;
+      // The state is shared by all pages: it is that of the page shown.
+      reportPageState(rounded);
       callbacks.current.onPageChanged(rounded);
     }
-  }, [zoomState]);
+  }, [reportPageState]);
 
   const stopSettling = useCallback(() => {
     settling.current?.stop();
@@ -81,6 +91,7 @@ export function PicturePager({ items, initialPage, zoomState, onPageChanged, onS
       const done = () => {
         settling.current = undefined;
         for (const [index, zoom] of zooms.current) if (index !== target) zoom.reset();
+        reportPageState(target);
       };
       if (from === target) {
         done();
@@ -89,7 +100,7 @@ export function PicturePager({ items, initialPage, zoomState, onPageChanged, onS
       const duration = Math.min(SETTLE_MS_PER_PAGE, Math.max(160, Math.abs(target - from) * SETTLE_MS_PER_PAGE));
       settling.current = tween(duration, (t) => applyPosition(from + (target - from) * t), done);
     },
-    [applyPosition, stopSettling],
+    [applyPosition, stopSettling, reportPageState],
   );
 
   useImperativeHandle(
@@ -117,6 +128,9 @@ export function PicturePager({ items, initialPage, zoomState, onPageChanged, onS
     return () => observer.disconnect();
   }, [applyPosition]);
 
+  // A new size starts every page over at the initial scale (the pages' layout effects run first).
+  useLayoutEffect(() => reportPageState(nearest.current), [view, reportPageState]);
+
   // Zoom requests of the screen and of double taps go to the page on screen.
   useEffect(
     () =>
@@ -141,9 +155,9 @@ export function PicturePager({ items, initialPage, zoomState, onPageChanged, onS
       stopSettling,
       currentZoom: () => zooms.current.get(nearest.current),
       reportScaleState: (state) => {
-        reporting.current = true;
-        zoomState.state = state;
-        reporting.current = false;
+        const zoom = zooms.current.get(nearest.current);
+        if (zoom) zoom.state = state;
+        report(state);
       },
       currentScaleState: () => zoomState.state,
       requestScaleState: (state) => {
@@ -178,7 +192,7 @@ export function PicturePager({ items, initialPage, zoomState, onPageChanged, onS
       viewport.removeEventListener('pointercancel', cancel);
       viewport.removeEventListener('wheel', wheel);
     };
-  }, [items.length, applyPosition, settleTo, stopSettling, zoomState]);
+  }, [items.length, applyPosition, settleTo, stopSettling, zoomState, report]);
 
   useEffect(() => stopSettling, [stopSettling]);
 

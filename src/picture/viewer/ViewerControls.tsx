@@ -1,9 +1,9 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { AppBarTitle } from '../../app/shell/AppBarTitle';
+import { AppBarLeadingButton } from '../../app/shell/LeadingButton';
 import { useTheme } from '@mui/material/styles';
 import { AppIcon, materialIcon } from '../../app/icons';
 import { cssColor, isOpaque } from '../../lib/color';
@@ -23,9 +23,9 @@ export function ViewerAppBar({ title, onBack }: { title: string; onBack(): void 
       sx={{ top: 0, left: 0, right: 0, pt: 'env(safe-area-inset-top)', color: onPrimary }}
     >
       <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5 }}>
-        <IconButton edge="start" aria-label="Back" onClick={onBack} sx={{ color: onPrimary, ml: 0 }}>
+        <AppBarLeadingButton label="Back" onClick={onBack} color={onPrimary}>
           <ArrowBack />
-        </IconButton>
+        </AppBarLeadingButton>
         <AppBarTitle color={onPrimary}>
           {title}
         </AppBarTitle>

@@ -25,6 +25,8 @@ export class PageZoom {
   private box: HTMLElement | null = null;
   private animation: Tween | undefined;
   transform: ZoomTransform = { scale: 1, offset: { x: 0, y: 0 } };
+  /** The scale state this page was last put in, by a gesture or a request. */
+  state: ScaleState = 'initial';
 
   get ready(): boolean {
     return this.picture !== undefined && this.view.width > 0 && this.view.height > 0;
@@ -69,6 +71,7 @@ export class PageZoom {
     this.stop();
     const limits = this.limits;
     this.transform = { scale: limits?.contained ?? 1, offset: { x: 0, y: 0 } };
+    this.state = 'initial';
     this.apply();
   }
 
@@ -108,6 +111,7 @@ export class PageZoom {
     if (!limits) return;
     const scale = scaleForState(state, limits);
     if (scale === undefined) return;
+    this.state = state;
     this.animateTo({ scale, offset: { x: 0, y: 0 } });
   }
 

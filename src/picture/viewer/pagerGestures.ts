@@ -1,5 +1,5 @@
 import type { PageZoom } from './pageZoom';
-import { settlePage } from './pagerMath';
+import { releaseVelocity, settlePage, VELOCITY_WINDOW_MS, type MoveSample } from './pagerMath';
 import { doubleTapState, pinchTransform, scaleStateOf, type Point, type ScaleState, type ZoomTransform } from './zoomMath';
 
 /** What the gestures move: the pager's position and the zoom of the page on screen. */
@@ -53,8 +53,8 @@ export class PagerGestures {
   private slop = TOUCH_SLOP;
   private dragStartPosition = 0;
   private dragStartPage = 0;
-  private velocity = 0;
-  private lastMove = { x: 0, time: 0 };
+  /** The finger's recent positions, for its speed at release. */
+  private samples: MoveSample[] = [];
   private pinch: Pinch | undefined;
   private pan: Pan | undefined;
   private lastTap: { point: Point; time: number } | undefined;
@@ -75,8 +75,7 @@ export class PagerGestures {
       this.slop = pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP;
       this.surface.stopSettling();
       this.surface.currentZoom()?.stop();
-      this.lastMove = { x: point.x, time };
-      this.velocity = 0;
+      this.samples = [{ x: point.x, time }];
       return;
     }
     // A second finger: a pinch, even when the first one had started a swipe.
@@ -87,12 +86,13 @@ export class PagerGestures {
   pointerMove(id: number, point: Point, time: number): void {
     if (!this.pointers.has(id)) return;
     this.pointers.set(id, point);
+    if (this.pointers.size === 1) this.sample(point, time);
     switch (this.mode) {
       case 'pending':
-        this.decide(point, time);
+        this.decide(point);
         break;
       case 'pager':
-        this.dragPager(point, time);
+        this.dragPager(point);
         break;
       case 'pan':
         this.dragPan(point);
@@ -119,7 +119,9 @@ export class PagerGestures {
       case 'pager':
         if (remaining === 0) {
           this.mode = 'idle';
-          this.surface.settleTo(settlePage(this.surface.position(), this.dragStartPage, cancelled ? 0 : this.velocity, this.surface.pageCount));
+          this.sample(point, time);
+          const velocity = cancelled ? 0 : releaseVelocity(this.samples, time);
+          this.surface.settleTo(settlePage(this.surface.position(), this.dragStartPage, velocity, this.surface.pageCount));
         }
         break;
       case 'pinch':
@@ -143,7 +145,7 @@ export class PagerGestures {
     this.surface.reportScaleState(scaleStateOf(scale, limits));
   }
 
-  private decide(point: Point, time: number): void {
+  private decide(point: Point): void {
     const dx = point.x - this.start.x;
     const dy = point.y - this.start.y;
     if (Math.hypot(dx, dy) < this.slop) return;
@@ -151,35 +153,34 @@ export class PagerGestures {
     const horizontal = Math.abs(dx) > Math.abs(dy);
     const zoom = this.surface.currentZoom();
     if (zoom?.isZoomed()) {
-      if (horizontal && !zoom.canPanHorizontally(dx)) this.beginPager(time);
+      if (horizontal && !zoom.canPanHorizontally(dx)) this.beginPager();
       else this.beginPan(this.start);
     } else if (horizontal) {
-      this.beginPager(time);
+      this.beginPager();
     } else {
       this.mode = 'ignored';
       return;
     }
-    this.pointerMove([...this.pointers.keys()][0], point, time);
+    if (this.mode === 'pager') this.dragPager(point);
+    else if (this.mode === 'pan') this.dragPan(point);
   }
 
-  private beginPager(time: number): void {
+  private beginPager(): void {
     this.mode = 'pager';
     this.dragStartPosition = this.surface.position();
     this.dragStartPage = Math.round(this.dragStartPosition);
-    this.lastMove = { x: this.start.x, time };
   }
 
-  private dragPager(point: Point, time: number): void {
+  private dragPager(point: Point): void {
     const { pageExtent, pageCount } = this.surface;
     const position = this.dragStartPosition - (point.x - this.start.x) / pageExtent;
     this.surface.setPosition(Math.min(Math.max(position, 0), pageCount - 1));
-    const elapsed = time - this.lastMove.time;
-    if (elapsed > 0) {
-      // A short running average, so one jittery event does not decide a fling.
-      const instant = (point.x - this.lastMove.x) / elapsed;
-      this.velocity = this.velocity * 0.4 + instant * 0.6;
-      this.lastMove = { x: point.x, time };
-    }
+  }
+
+  /** Keeps the samples of the last window, and the one before it that says where the window starts. */
+  private sample(point: Point, time: number): void {
+    this.samples.push({ x: point.x, time });
+    while (this.samples.length > 1 && this.samples[1].time <= time - VELOCITY_WINDOW_MS) this.samples.shift();
   }
 
   private beginPan(origin: Point): void {

@@ -6,6 +6,33 @@ export function nearestPage(position: number): number {
   return (position < 0 ? -Math.round(-position) : Math.round(position)) || 0;
 }
 
+/** A pointer's horizontal position at a time, in px and ms. */
+export interface MoveSample {
+  readonly x: number;
+  readonly time: number;
+}
+
+/** How far back a release looks for the speed of the finger. */
+export const VELOCITY_WINDOW_MS = 100;
+
+/**
+ * The finger's speed at release in px/ms, from its movement over about the last window:
+ * from the last sample at or before the window's start (the first sample of a shorter
+ * gesture) to the release. A finger that rested for the window has speed 0. Samples are
+ * in time order; the last one is where the finger was lifted.
+ */
+export function releaseVelocity(samples: readonly MoveSample[], releaseTime: number, windowMs = VELOCITY_WINDOW_MS): number {
+  if (samples.length === 0) return 0;
+  const windowStart = releaseTime - windowMs;
+  let from = samples[0];
+  for (const sample of samples) {
+    if (sample.time > windowStart) break;
+    from = sample;
+  }
+  const elapsed = releaseTime - from.time;
+  return elapsed > 0 ? (samples[samples.length - 1].x - from.x) / elapsed : 0;
+}
+
 const FLING_VELOCITY = 0.35; // pages per second × viewport widths, in px/ms of the finger
 
 /**

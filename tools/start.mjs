@@ -5,7 +5,8 @@ import { existsSync } from 'node:fs';
 const APP_PORT = Number(process.env.PORT ?? 4173);
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
-const build = spawnSync(npx, ['vite', 'build'], { stdio: 'inherit' });
+// The whole build pipeline: the manifest and the service worker come after Vite's step.
+const build = spawnSync(npx, ['tsx', 'tools/build/build.ts'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const children = [];

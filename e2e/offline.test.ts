@@ -378,6 +378,52 @@ test.describe('a first visit cut short', () => {
   }
 });
 
+test.describe('a storage quota too small for the offline copy', () => {
+  test.use({ noticeSeen: false });
+
+  test('leaves the app working online with its preferences and a crop set, and the next start with room completes the copy', async ({ page, context, baseURL }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const failures = () => lines.filter((line) => line === LOG_INSTALL_FAILED).length;
+    const origin = new URL(baseURL ?? page.url()).origin;
+    const cdp = await context.newCDPSession(page);
+    await page.goto('about:blank');
+    // Room for the app's own files (preferences, the cropped picture), not for the 4 MB copy.
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 2 * 1024 * 1024 });
+
+    await page.goto('./');
+    await page.getByRole('dialog', { name: 'GDPR Compliant' }).getByRole('button', { name: 'OK' }).tap();
+    await expect.poll(failures).toBe(1);
+    // The refused attempt gave back the space it had taken.
+    expect(await cachedUrls(page)).toEqual([]);
+
+    // The next start tries again, and is refused again; the notice stays answered.
+    await page.reload();
+    await expect(page.getByRole('heading', { name: DASHBOARD_TITLE })).toBeVisible();
+    await expect.poll(failures).toBe(2);
+    await expect(page.getByRole('dialog', { name: 'GDPR Compliant' })).toHaveCount(0);
+
+    // The crop's temporary file still fits.
+    await openFromMenu(page, PACK_1.title);
+    await page.getByRole('button', { name: PACK_1.titles[1] }).tap();
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await expect(page.getByRole('group', { name: 'Crop area' })).toBeVisible();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).tap();
+    await expect(page.getByText('Wallpaper saved')).toBeVisible();
+
+    // With room again, the next start saves the whole app.
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await page.reload();
+    await expect.poll(() => lines.includes(LOG_OFFLINE_READY)).toBe(true);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await context.setOffline(true);
+    await page.reload();
+    await openFromMenu(page, PACK_1.title);
+    await expectAllThumbnailsDecoded(page, PACK_1);
+  });
+});
+
 test.describe('a new version', () => {
   test('downloads only what changed, waits without touching the open page, and takes over at the next start', async ({ page, context }) => {
     const build = await serveBuildCopy();

@@ -3,7 +3,8 @@ import { mkdir, mkdtemp, readFile, readdir, rm, truncate, writeFile } from 'node
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fallbackFormatRoute, precacheManifest, serviceWorkerOptions, writeServiceWorker } from './serviceWorker';
+import { isFallbackFormat, isShellNavigation } from '../../src/app/shell/offlineRoutes';
+import { precacheManifest, writeServiceWorker } from './serviceWorker';
 
 /** A small build as the earlier steps leave it, with one file of every kind. */
 const BUILD: Record<string, string> = {
@@ -55,8 +56,8 @@ afterAll(async () => {
 /** The precache list written into sw.js: URL → revision (null for hashed names). */
 async function precached(dir: string): Promise<Map<string, string | null>> {
   const worker = await readFile(join(dir, 'sw.js'), 'utf8');
-  const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)];
-  return new Map(entries.map(([, url, revision]) => [url as string, revision === 'null' ? null : (revision as string).slice(1, -1)]));
+  const entries = [...worker.matchAll(/\{"revision":(null|"[0-9a-f]+"),"url":"([^"]+)"\}/g)];
+  return new Map(entries.map(([, revision, url]) => [url as string, revision === 'null' ? null : (revision as string).slice(1, -1)]));
 }
 
 describe('writeServiceWorker', () => {
@@ -119,9 +120,6 @@ describe('writeServiceWorker', () => {
 });
 
 describe('the worker’s routes', () => {
-  const route = (address: string, sameOrigin: boolean): unknown =>
-    fallbackFormatRoute({ url: new URL(address), sameOrigin, request: new Request(address), event: {} as Parameters<typeof fallbackFormatRoute>[0]['event'] });
-
   it.each([
     ['https://app.example/thumbs/downloaded_assets/p/file_1.jpg.540.jpg', true, true],
     ['https://app.example/sub/assets/roboto-latin-300-normal-Dqn3NW0Y.woff', true, true],
@@ -133,8 +131,8 @@ describe('the worker’s routes', () => {
     ['http://127.0.0.1:8787/v3/probe', false, false],
     ['http://127.0.0.1:8787/thumbs/x.jpg.540.jpg', false, false],
     ['https://cdn.example/assets/font-Dqn3NW0Y.woff', false, false],
-  ])('keeps %s (same origin: %s): %s', (address, sameOrigin, kept) => {
-    expect(route(address, sameOrigin)).toBe(kept);
+  ])('keeps %s (same origin: %s) once fetched: %s', (address, sameOrigin, kept) => {
+    expect(isFallbackFormat(new URL(address), sameOrigin)).toBe(kept);
   });
 
   it.each([
@@ -146,7 +144,6 @@ describe('the worker’s routes', () => {
     ['/sw.js', false],
     ['/assets/error_page.html?from=terms', false],
   ])('answers a navigation to %s with the app shell: %s', (address, shell) => {
-    const denied = serviceWorkerOptions('dist').navigateFallbackDenylist ?? [];
-    expect(denied.some((pattern) => pattern.test(address))).toBe(!shell);
+    expect(isShellNavigation(address)).toBe(shell);
   });
 });

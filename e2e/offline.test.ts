@@ -9,6 +9,11 @@ import { expect, test } from './support';
 
 // These tests are about the service worker, which the other tests keep out of their way.
 test.use({ serviceWorkers: 'allow' });
+// Each saves the whole app (4 MB in over a hundred requests) once or twice.
+test.describe.configure({ timeout: 90_000 });
+
+/** How long saving the app for offline use may take on a busy machine. */
+const INSTALLED = { timeout: 30_000 };
 
 const env = loadEnv('production', resolve(import.meta.dirname, '..'), 'VITE_');
 /** The builder service; the crash-report address and the connectivity probe live there too. */
@@ -339,7 +344,7 @@ test.describe('a first visit cut short', () => {
       try {
         await page.goto(address);
         await expect(page.getByRole('heading', { name: DASHBOARD_TITLE })).toBeVisible();
-        await expect.poll(() => lines.includes(LOG_INSTALL_FAILED)).toBe(true);
+        await expect.poll(() => lines.includes(LOG_INSTALL_FAILED), INSTALLED).toBe(true);
         const savedFirst = requests.paths.filter((path) => !requests.failed.has(path) && path !== PACK_4_FIRST);
         expect(savedFirst.length).toBeGreaterThan(0);
         // Nothing half-installed: no worker controls the page or waits, and the app goes on online.
@@ -357,7 +362,7 @@ test.describe('a first visit cut short', () => {
         await mend();
         const firstAttempt = requests.paths.length;
         await page.reload();
-        await expect.poll(() => lines.includes(LOG_OFFLINE_READY)).toBe(true);
+        await expect.poll(() => lines.includes(LOG_OFFLINE_READY), INSTALLED).toBe(true);
         await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
         // What the first attempt saved is kept and not fetched again.
         const secondAttempt = requests.paths.slice(firstAttempt);
@@ -393,14 +398,14 @@ test.describe('a storage quota too small for the offline copy', () => {
 
     await page.goto('./');
     await page.getByRole('dialog', { name: 'GDPR Compliant' }).getByRole('button', { name: 'OK' }).tap();
-    await expect.poll(failures).toBe(1);
+    await expect.poll(failures, INSTALLED).toBe(1);
     // The refused attempt gave back the space it had taken.
     expect(await cachedUrls(page)).toEqual([]);
 
     // The next start tries again, and is refused again; the notice stays answered.
     await page.reload();
     await expect(page.getByRole('heading', { name: DASHBOARD_TITLE })).toBeVisible();
-    await expect.poll(failures).toBe(2);
+    await expect.poll(failures, INSTALLED).toBe(2);
     await expect(page.getByRole('dialog', { name: 'GDPR Compliant' })).toHaveCount(0);
 
     // The crop's temporary file still fits.
@@ -415,7 +420,7 @@ test.describe('a storage quota too small for the offline copy', () => {
     // With room again, the next start saves the whole app.
     await cdp.send('Storage.overrideQuotaForOrigin', { origin });
     await page.reload();
-    await expect.poll(() => lines.includes(LOG_OFFLINE_READY)).toBe(true);
+    await expect.poll(() => lines.includes(LOG_OFFLINE_READY), INSTALLED).toBe(true);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await context.setOffline(true);
     await page.reload();

@@ -16,7 +16,8 @@ import { ExpirationPlugin } from 'workbox-expiration';
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
-import { APP_SHELL, FALLBACK_CACHE, FALLBACK_CACHE_ENTRIES, isFallbackFormat, isQuotaError, NOT_THE_SHELL } from './offlineRoutes';
+import { APP_SHELL, FALLBACK_CACHE, FALLBACK_CACHE_ENTRIES, isFallbackFormat, NOT_THE_SHELL } from './offlineRoutes';
+import { installReleasingOnQuota } from './precacheInstall';
 
 /** The parts of the worker's global scope and events used here. */
 interface LifecycleEvent extends Event {
@@ -32,26 +33,9 @@ declare const self: {
 const precache = new PrecacheController();
 precache.addToCacheList(self.__WB_MANIFEST);
 
-/** Removes what one install attempt added to the precache, keeping what was there before it. */
-async function releaseAddedEntries(cache: Cache, before: ReadonlySet<string>): Promise<void> {
-  for (const request of await cache.keys()) {
-    if (!before.has(request.url)) await cache.delete(request);
-  }
-}
-
 self.addEventListener('install', (event) => {
   event.waitUntil(
-    (async () => {
-      const cache = await caches.open(precache.strategy.cacheName);
-      // An older version may be running from the same cache: only this attempt's files go.
-      const before = new Set((await cache.keys()).map((request) => request.url));
-      try {
-        await precache.install(event);
-      } catch (error) {
-        if (isQuotaError(error)) await releaseAddedEntries(cache, before);
-        throw error;
-      }
-    })(),
+    caches.open(precache.strategy.cacheName).then((cache) => installReleasingOnQuota(cache, () => precache.install(event))),
   );
 });
 

@@ -358,45 +358,51 @@ test.describe('crop and set as wallpaper', () => {
     await expect(page.getByRole('heading', { name: GALLERY_TILE })).toBeVisible();
   });
 
-  test('a second press while the first picture loads wins: title, pixels and file name are all its own', async ({ page }) => {
-    // The crop's loads (not the viewer's own image requests) are slow; the first answers first.
-    let secondAsked: () => void = () => undefined;
-    const secondPress = new Promise<void>((resolve) => (secondAsked = resolve));
-    const slowCropLoad = (asset: string, answer: () => Promise<void>) =>
-      page.route(`**/${asset}`, async (route) => {
-        if ((await route.request().headerValue('accept'))?.includes('image')) return route.fallback();
-        await answer();
-        await route.fallback();
+  test.describe(() => {
+    // The check reads the shown picture's bytes back with fetch, which the app's security
+    // policy rightly does not allow for blob: addresses; the policy has its own test.
+    test.use({ bypassCSP: true });
+
+    test('a second press while the first picture loads wins: title, pixels and file name are all its own', async ({ page }) => {
+      // The crop's loads (not the viewer's own image requests) are slow; the first answers first.
+      let secondAsked: () => void = () => undefined;
+      const secondPress = new Promise<void>((resolve) => (secondAsked = resolve));
+      const slowCropLoad = (asset: string, answer: () => Promise<void>) =>
+        page.route(`**/${asset}`, async (route) => {
+          if ((await route.request().headerValue('accept'))?.includes('image')) return route.fallback();
+          await answer();
+          await route.fallback();
+        });
+      await slowCropLoad(SECOND.asset, () => secondPress);
+      await slowCropLoad(THIRD.asset, async () => {
+        secondAsked();
+        await new Promise((resolve) => setTimeout(resolve, 700));
       });
-    await slowCropLoad(SECOND.asset, () => secondPress);
-    await slowCropLoad(THIRD.asset, async () => {
-      secondAsked();
-      await new Promise((resolve) => setTimeout(resolve, 700));
+      await openViewer(page);
+
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+      await expect(page.getByRole('progressbar', { name: 'Preparing the wallpaper' })).toBeVisible();
+      await swipe(await touches(page), { x: 300, y: 300 }, { x: 60, y: 300 });
+      await expect(page.getByRole('heading', { name: THIRD.title })).toBeVisible();
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+
+      await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: THIRD.title })).toBeVisible();
+      const cropped = page.getByRole('img', { name: THIRD.title });
+      const shownDigest = await cropped.evaluate(async (img: HTMLImageElement) => {
+        const bytes = await (await fetch(img.src)).arrayBuffer();
+        const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+        return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
+      });
+      expect(shownDigest).toBe(createHash('sha256').update(await readFile(`public/${THIRD.asset}`)).digest('hex'));
+
+      const downloaded = page.waitForEvent('download');
+      await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+      await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).tap();
+      expect((await downloaded).suggestedFilename()).toBe(`${THIRD.title} - home screen.png`);
+      await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
     });
-    await openViewer(page);
-
-    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-    await expect(page.getByRole('progressbar', { name: 'Preparing the wallpaper' })).toBeVisible();
-    await swipe(await touches(page), { x: 300, y: 300 }, { x: 60, y: 300 });
-    await expect(page.getByRole('heading', { name: THIRD.title })).toBeVisible();
-    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-
-    await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: THIRD.title })).toBeVisible();
-    const cropped = page.getByRole('img', { name: THIRD.title });
-    const shownDigest = await cropped.evaluate(async (img: HTMLImageElement) => {
-      const bytes = await (await fetch(img.src)).arrayBuffer();
-      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
-      return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
-    });
-    expect(shownDigest).toBe(createHash('sha256').update(await readFile(`public/${THIRD.asset}`)).digest('hex'));
-
-    const downloaded = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
-    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).tap();
-    expect((await downloaded).suggestedFilename()).toBe(`${THIRD.title} - home screen.png`);
-    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
   });
 
   test('turning the phone while cropping gives the crop the new screen\'s proportions', async ({ page }) => {

@@ -286,6 +286,29 @@ describe('GalleryScreen reactions', () => {
     expect(cells()).toHaveLength(7);
   });
 
+  it('brings the grid back, not "No pictures found", when a load failed offline after the refresh', async () => {
+    const network = fakeConnectivity();
+    const cubit = captureCubit();
+    renderGallery();
+    await screen.findByRole('list');
+    vi.spyOn(StaticContentSource.prototype, 'fetch').mockRejectedValue(new NetworkError('offline'));
+    await act(() => cubit().refresh());
+    const { innerWidth, innerHeight } = window;
+    try {
+      // The phone turns: the new load fails and the network panel shows.
+      Object.assign(window, { innerWidth: innerHeight, innerHeight: innerWidth });
+      await act(async () => void window.dispatchEvent(new Event('resize')));
+      expect(await screen.findByText('Network error')).toBeInTheDocument();
+
+      await network.send('wifi');
+      expect(await screen.findByRole('alert')).toHaveTextContent('Network connection restored');
+      expect(cells()).toHaveLength(7);
+      expect(screen.queryByText('No pictures found')).toBeNull();
+    } finally {
+      Object.assign(window, { innerWidth, innerHeight });
+    }
+  });
+
   it('shows a load-more failure as an error bar over the grid', async () => {
     const cubit = captureCubit();
     renderGallery();

@@ -31,6 +31,21 @@ function renderArea(): () => MessageBars {
 }
 
 const show = (bars: MessageBars, bar: MessageBar) => act(() => bars.show(bar));
+
+/** What the browser tells a page that goes to the background, and back. */
+function setVisibility(state: DocumentVisibilityState): void {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+function leavePage(): void {
+  window.dispatchEvent(new Event('blur'));
+  setVisibility('hidden');
+}
+function enterPage(): void {
+  setVisibility('visible');
+  window.dispatchEvent(new Event('focus'));
+}
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 beforeEach(() => vi.useFakeTimers());
@@ -59,6 +74,48 @@ describe('MessageBarArea', () => {
     advance(2_000);
     advance(1_000);
     expect(screen.queryByText('Network connection restored')).toBeNull();
+  });
+
+  it.each<[string, number, Array<[number, () => void]>]>([
+    [
+      'a 4 s bar when the page is left and entered again',
+      4000,
+      [
+        [1000, () => leavePage()],
+        [2000, () => enterPage()],
+      ],
+    ],
+    [
+      'the 20 s bar when the page is left just before its end',
+      20_000,
+      [
+        [19_000, () => leavePage()],
+        [500, () => enterPage()],
+      ],
+    ],
+    [
+      'a bar under the pointer',
+      4000,
+      [
+        [500, () => fireEvent.mouseEnter(screen.getByRole('alert').parentElement as Element)],
+        [3000, () => fireEvent.mouseLeave(screen.getByRole('alert').parentElement as Element)],
+      ],
+    ],
+  ])('ends %s at its stated time', (_name, durationMs, steps) => {
+    const bars = renderArea();
+    show(bars(), { text: 'Wallpaper set', durationMs });
+    let elapsed = 0;
+    for (const [after, step] of steps) {
+      advance(after);
+      elapsed += after;
+      act(step);
+    }
+    advance(durationMs - 100 - elapsed);
+    expect(screen.getByText('Wallpaper set')).toBeInTheDocument();
+    advance(100);
+    advance(500); // the exit transition
+
+    expect(screen.queryByText('Wallpaper set')).toBeNull();
   });
 
   it('runs the action and takes the bar away', () => {

@@ -7,6 +7,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -101,6 +102,16 @@ export function MessageBarArea({ children }: { children: ReactNode }) {
   );
 
   const current = queue[0];
+  const currentId = current?.id;
+  const currentDuration = current ? (current.durationMs ?? MESSAGE_BAR_DURATION_MS) : 0;
+  // The bar's own clock, from when it appears. The library's timer would pause while the
+  // window is out of focus or under the pointer and restart at half the time after.
+  useEffect(() => {
+    if (currentId === undefined) return;
+    const timer = window.setTimeout(() => setOpen(false), currentDuration);
+    return () => window.clearTimeout(timer);
+  }, [currentId, currentDuration]);
+
   return (
     <MessageBarsContext.Provider value={bars}>
       {children}
@@ -108,7 +119,6 @@ export function MessageBarArea({ children }: { children: ReactNode }) {
         <Snackbar
           key={current.id}
           open={open}
-          autoHideDuration={current.durationMs ?? MESSAGE_BAR_DURATION_MS}
           onClose={(_, reason) => {
             // A tap elsewhere on the screen leaves the bar up.
             if (reason !== 'clickaway') setOpen(false);

@@ -57,7 +57,7 @@ function jsonResponse(body: unknown, init: ResponseInit = {}): Response {
 }
 
 function harness(options: { baseUrl?: string; appId?: string; respond?: Responder; random?: () => number } = {}) {
-  const requests: Array<{ address: string; init: RequestInit }> = [];
+  const requests: Array<{ address: string; init: RequestInit | undefined }> = [];
   let respond: Responder = options.respond ?? (() => jsonResponse({}));
   const fetch: FetchFunction = async (address, init) => {
     requests.push({ address, init });
@@ -127,7 +127,8 @@ describe('ping address', () => {
 
     const expected = `http://127.0.0.1:8787/v3/ping/?_v=3&a=${APP_ID}&l=1&f=0&_cb=${START}`;
     expect(h.addresses()).toEqual([expected]);
-    expect(h.requests[0].init).toEqual({ cache: 'no-store' });
+    // Plain GETs: no cache mode or headers beyond the browser's own.
+    expect(h.requests[0].init).toBeUndefined();
     expect(queryOf(expected).map(([key]) => key)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
     expect(logLines()).toContain(`Ping url -> ${expected}`);
     expect(AdControlClient.instance).toBe(h.client);

@@ -12,7 +12,7 @@ export interface InterstitialGapTarget {
   setGap(milliseconds: number): void;
 }
 
-export type FetchFunction = (address: string, init: RequestInit) => Promise<Response>;
+export type FetchFunction = (address: string, init?: RequestInit) => Promise<Response>;
 
 export interface TimerFunctions {
   setTimeout(callback: () => void, milliseconds: number): unknown;
@@ -112,7 +112,8 @@ export class AdControlClient {
     try {
       const address = this.pingAddress();
       debugLog(`Ping url -> ${address}`);
-      const response = await this.fetch(address, { cache: 'no-store' });
+      // No request options: a cache mode would add headers of its own; "_cb" keeps caches out.
+      const response = await this.fetch(address);
       const body: unknown = JSON.parse(await responseText(response));
       debugLog(JSON.stringify(body));
       this.apply(body);
@@ -137,7 +138,7 @@ export class AdControlClient {
         ['_s', signature],
       ]);
       debugLog(`Report url -> ${address}`);
-      await this.fetch(address, { cache: 'no-store' });
+      await this.fetch(address);
     } catch (error) {
       debugLog(errorText(error));
     }

@@ -1,3 +1,5 @@
+import { validateHeaderValue } from 'node:http';
+
 /** A fault that the service answers with instead of its normal response. */
 export interface Fault {
   readonly status?: number;
@@ -24,14 +26,28 @@ function checkStatus(value: unknown): number {
     : fail(`fault status must be a whole number from 200 to 599, not ${JSON.stringify(value)}`);
 }
 
+/** Ten minutes: longer than any client waits. */
+export const MAX_DELAY_MS = 600_000;
+
 function checkDelay(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= MAX_DELAY_MS
     ? value
-    : fail(`fault delay must be a number of milliseconds >= 0, not ${JSON.stringify(value)}`);
+    : fail(`fault delay must be a number of milliseconds from 0 to ${MAX_DELAY_MS}, not ${JSON.stringify(value)}`);
 }
 
 function checkText(value: unknown, name: string): string {
   return typeof value === 'string' ? value : fail(`fault ${name} must be a string`);
+}
+
+function checkContentType(value: unknown): string {
+  const text = checkText(value, 'contentType');
+  try {
+    if (text.trim() === '') throw new Error('empty');
+    validateHeaderValue('Content-Type', text);
+  } catch {
+    fail(`fault contentType must be a valid header value, not ${JSON.stringify(text)}`);
+  }
+  return text;
 }
 
 /** Validates a fault sent to the control endpoint. */
@@ -48,7 +64,7 @@ export function parseFault(value: unknown): Fault {
   return {
     ...(input.status !== undefined && { status: checkStatus(input.status) }),
     ...(input.body !== undefined && { body: checkText(input.body, 'body') }),
-    ...(input.contentType !== undefined && { contentType: checkText(input.contentType, 'contentType') }),
+    ...(input.contentType !== undefined && { contentType: checkContentType(input.contentType) }),
     ...(input.delayMs !== undefined && { delayMs: checkDelay(input.delayMs) }),
     ...(paths !== undefined && { paths: paths as string[] }),
   };

@@ -36,14 +36,21 @@ async function main(): Promise<void> {
   console.log(`  origins  ${origins.join(', ')}`);
   if (fault) console.log(`  fault    ${JSON.stringify(fault)}`);
 
+  // `npm start` waits for this before it prints the app's address.
+  process.send?.({ kind: 'listening', url: service.url });
+
   const stop = (): void => {
     void service.close().then(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  // Started by `npm start`: end with it, however it ended.
+  process.once('disconnect', stop);
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : String(error));
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  const message = error instanceof Error ? error.message : String(error);
+  console.error(code === 'EADDRINUSE' ? `The builder service cannot listen: ${message} (the port is taken)` : message);
   process.exit(1);
 });

@@ -2,6 +2,7 @@
 import { createHmac } from 'node:crypto';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -52,6 +53,47 @@ function call(
     });
     req.on('error', reject);
     req.end(body);
+  });
+}
+
+/** Sends `size` bytes in 16 KB chunks, with or without a declared length; resolves with the answer. */
+function upload(path: string, size: number, declareLength: boolean): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string> = declareLength ? { 'Content-Length': String(size) } : {};
+    const req = httpRequest(`${service.url}${path}`, { method: 'POST', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }),
+      );
+    });
+    // Writing may fail once the service has answered and closed: the answer is what counts.
+    req.on('error', (error) => setTimeout(() => reject(error), 1000));
+    const chunk = Buffer.alloc(16 * 1024, 0x20);
+    let sent = 0;
+    const more = (): void => {
+      while (sent < size) {
+        const part = chunk.subarray(0, Math.min(chunk.length, size - sent));
+        sent += part.length;
+        if (!req.write(part)) return void req.once('drain', more);
+      }
+      req.end();
+    };
+    more();
+  });
+}
+
+/** A request written by hand, for targets a client library would not send. */
+function rawRequest(requestLine: string): Promise<string> {
+  const { port } = new URL(service.url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), '127.0.0.1', () =>
+      socket.write(`${requestLine}\r\nHost: 127.0.0.1:${port}\r\nConnection: close\r\n\r\n`),
+    );
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('end', () => resolve(Buffer.concat(chunks).toString('latin1')));
+    socket.on('error', reject);
   });
 }
 
@@ -114,6 +156,14 @@ describe('ping', () => {
       '?_v=3&l=0',
     ]);
     expect(logLines).toContain(`ping ${search}`);
+  });
+
+  it('records the request headers as they arrived', async () => {
+    await start();
+    await call('GET', '/v3/ping/?_v=3', { headers: { 'X-Probe': 'one', Origin: APP_ORIGIN } });
+    const [record] = JSON.parse((await control('GET', 'pings')).body) as Array<{ headers: Record<string, string> }>;
+    expect(record.headers).toMatchObject({ 'x-probe': 'one', origin: APP_ORIGIN, host: new URL(service.url).host });
+    expect(record.headers).not.toHaveProperty('pragma');
   });
 
   it('answers 500 with an error when the settings file is not JSON', async () => {
@@ -241,6 +291,31 @@ describe('faults', () => {
     expect([reply.status, reply.body]).toEqual([503, '{"isEnabled":false}']);
   });
 
+  it('accepts a delay of up to ten minutes', async () => {
+    await start({ wait: () => new Promise(() => {}) });
+    expect((await control('POST', 'fault', { delayMs: 600000, paths: ['/v3/event/'] })).status).toBe(200);
+    expect((await control('POST', 'fault', { delayMs: 0 })).status).toBe(200);
+  });
+
+  it.each([
+    ['a delay over ten minutes', { delayMs: 600001 }, /delay .*0 to 600000/],
+    ['an endless delay', { delayMs: 1e308 }, /delay/],
+    ['a content type that splits the header', { contentType: 'text/plain\r\nX-Injected: 1' }, /contentType .*valid header value/],
+    ['a content type with a NUL', { contentType: 'text/plain\u0000' }, /contentType/],
+    ['an empty content type', { contentType: '' }, /contentType/],
+  ])('refuses %s with 400 and says why', async (_name, fault, message) => {
+    await start();
+    const reply = await control('POST', 'fault', fault);
+    expect(reply.status).toBe(400);
+    expect((JSON.parse(reply.body) as { error: string }).error).toMatch(message);
+    expect((await call('GET', ping)).status).toBe(200);
+  });
+
+  it('refuses the same faults from the command line', () => {
+    expect(() => faultFromFlags(['delay=600001'])).toThrow(/0 to 600000/);
+    expect(() => faultFromFlags(['contentType=text/plain\nX: 1'])).toThrow(/valid header value/);
+  });
+
   it.each([
     ['a status out of range', { status: 42 }],
     ['a negative delay', { delayMs: -1 }],
@@ -311,6 +386,48 @@ describe('control endpoints', () => {
     expect(setFault.headers['access-control-allow-origin']).toBeUndefined();
     expect((await call('GET', '/__control/pings', { headers })).status).toBe(403);
     expect((await call('GET', '/v3/ping/')).status).toBe(200);
+  });
+});
+
+describe('control endpoint methods', () => {
+  it.each([
+    ['GET', 'fault', 'POST'],
+    ['GET', 'reset', 'POST'],
+    ['POST', 'pings', 'GET, HEAD'],
+    ['DELETE', 'events', 'GET, HEAD'],
+  ])('answer %s on %s with 405 and Allow: %s', async (method, path, allow) => {
+    await start();
+    const reply = await control(method, path);
+    expect([reply.status, reply.headers.allow]).toEqual([405, allow]);
+    expect(JSON.parse(reply.body)).toHaveProperty('error');
+  });
+
+  it('answers an unknown control path with 404', async () => {
+    await start();
+    expect((await control('GET', 'nothing')).status).toBe(404);
+  });
+});
+
+describe('request limits', () => {
+  it.each([
+    ['declared', true],
+    ['streamed', false],
+  ])('answers a %s oversized body with 413 before closing, and goes on serving', async (_name, declared) => {
+    await start();
+    const reply = await upload('/__control/fault', 4 * 1024 * 1024, declared);
+    expect(reply.status).toBe(413);
+    expect(reply.headers.connection).toBe('close');
+    expect((JSON.parse(reply.body) as { error: string }).error).toMatch(/larger than 65536 bytes/);
+    expect((await call('GET', '/v3/ping/')).status).toBe(200);
+  });
+
+  it.each([
+    ['a target whose host does not parse', 'GET //[ HTTP/1.1'],
+    ['an absolute target that does not parse', 'GET http://[::1/v3/ping/ HTTP/1.1'],
+  ])('answers %s with 400, not 500', async (_name, line) => {
+    await start();
+    expect(await rawRequest(line)).toMatch(/^HTTP\/1\.1 400 /);
+    expect(logLines.filter((entry) => entry.startsWith('error:'))).toEqual([]);
   });
 });
 

@@ -28,6 +28,15 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 const CONTROL_BODY_LIMIT = 64 * 1024;
 const CRASH_BODY_LIMIT = 20 * 1024 * 1024;
 const CRASH_PATH = /^\/api\/([A-Za-z0-9_-]+)\/(envelope|store)\/$/;
+const READ = ['GET', 'HEAD'];
+/** The control endpoints and the methods each answers. */
+const CONTROL_ROUTES: Readonly<Record<string, readonly string[]>> = {
+  '/__control/fault': ['POST'],
+  '/__control/reset': ['POST'],
+  '/__control/pings': READ,
+  '/__control/events': READ,
+  '/__control/crash-reports': READ,
+};
 
 export interface BuilderServiceOptions {
   /** 0 picks a free port. */
@@ -57,6 +66,8 @@ export interface RequestRecord {
   /** The query exactly as sent, so that parameter order can be checked. */
   readonly search: string;
   readonly query: Record<string, string>;
+  /** The request headers as received, names in lower case. */
+  readonly headers: Record<string, string>;
 }
 
 export interface CrashReportRecord {
@@ -88,11 +99,17 @@ function isLoopbackAddress(address: string | undefined): boolean {
   return v4.startsWith('127.') || address === '::1';
 }
 
-function queryRecord(url: URL): RequestRecord {
+function requestRecord(req: IncomingMessage, url: URL): RequestRecord {
+  const headers: Record<string, string> = {};
+  for (let i = 0; i < req.rawHeaders.length; i += 2) {
+    const name = req.rawHeaders[i].toLowerCase();
+    headers[name] = name in headers ? `${headers[name]}, ${req.rawHeaders[i + 1]}` : req.rawHeaders[i + 1];
+  }
   return {
     receivedAt: new Date().toISOString(),
     search: url.search,
     query: Object.fromEntries(url.searchParams.entries()),
+    headers,
   };
 }
 
@@ -103,22 +120,48 @@ function encodeBody(body: string, contentType: string | undefined): Buffer {
   return Buffer.from(body, latin1 ? 'latin1' : 'utf8');
 }
 
-function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+/** How long the rest of a refused body is read and discarded before the connection is cut. */
+const DRAIN_MS = 5000;
+
+/**
+ * Reads a request body of at most `limit` bytes. A larger one is refused with 413 and
+ * `Connection: close`; the rest of it is read and discarded, so that closing the
+ * connection does not reset it before the client has read the answer.
+ */
+function readBody(req: IncomingMessage, res: ServerResponse, limit: number): Promise<Buffer> {
+  const tooLarge = (): HttpError => {
+    res.setHeader('Connection', 'close');
+    req.removeAllListeners('data');
+    req.on('data', () => {});
+    req.resume();
+    res.once('finish', () => {
+      const cut = setTimeout(() => req.socket.destroy(), DRAIN_MS);
+      cut.unref();
+      req.socket.once('close', () => clearTimeout(cut));
+    });
+    return new HttpError(413, `body larger than ${limit} bytes`);
+  };
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) return Promise.reject(tooLarge());
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        reject(new HttpError(413, `body larger than ${limit} bytes`));
-        req.destroy();
-        return;
-      }
+      if (size > limit) return reject(tooLarge());
       chunks.push(chunk);
     });
     req.on('end', () => resolveBody(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+function requestUrl(target: string | undefined): URL {
+  try {
+    return new URL(target ?? '/', `http://${HOST}`);
+  } catch {
+    throw new HttpError(400, `malformed request target ${JSON.stringify(target)}`);
+  }
 }
 
 export async function startBuilderService(options: BuilderServiceOptions = {}): Promise<BuilderService> {
@@ -172,8 +215,8 @@ export async function startBuilderService(options: BuilderServiceOptions = {}): 
     return true;
   }
 
-  async function handlePing(res: ServerResponse, url: URL): Promise<void> {
-    const record = queryRecord(url);
+  async function handlePing(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const record = requestRecord(req, url);
     log(`ping ${record.search}`);
     await pings.add(record);
     let settings: string;
@@ -191,7 +234,7 @@ export async function startBuilderService(options: BuilderServiceOptions = {}): 
     return answer(res, PING_PATH, { status: 200, body: settings, contentType: JSON_TYPE });
   }
 
-  async function handleEvent(res: ServerResponse, url: URL): Promise<void> {
+  async function handleEvent(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const params = url.searchParams;
     const received = params.get('_s');
     const fields = ['a', 't', 'n', 'e'].map((key) => params.get(key));
@@ -205,7 +248,7 @@ export async function startBuilderService(options: BuilderServiceOptions = {}): 
     } else {
       const [appId, time, network, event] = fields as string[];
       if (signaturesMatch(eventSignature(signingKey, appId, time, network, event), received)) {
-        const record = queryRecord(url);
+        const record = requestRecord(req, url);
         log(`event ${record.search}`);
         await events.add(record);
         outcome = { status: 204 };
@@ -218,7 +261,7 @@ export async function startBuilderService(options: BuilderServiceOptions = {}): 
   }
 
   async function handleCrashReport(req: IncomingMessage, res: ServerResponse, projectId: string, kind: string) {
-    const body = await readBody(req, CRASH_BODY_LIMIT);
+    const body = await readBody(req, res, CRASH_BODY_LIMIT);
     log(`crash report ${kind} for project ${projectId} (${body.length} bytes)`);
     await crashReports.add({
       receivedAt: new Date().toISOString(),
@@ -238,11 +281,17 @@ export async function startBuilderService(options: BuilderServiceOptions = {}): 
     if (!localHosts.includes(req.headers.host ?? '')) throw new HttpError(403, 'control requests must name a loopback host');
 
     const json = (body: unknown) => send(res, { status: 200, body: JSON.stringify(body), contentType: JSON_TYPE });
-    const route = `${req.method} ${path}`;
+    const allowed = CONTROL_ROUTES[path];
+    if (!allowed) throw new HttpError(404, `no control endpoint ${path}`);
+    if (!allowed.includes(req.method ?? '')) {
+      res.setHeader('Allow', allowed.join(', '));
+      throw new HttpError(405, `${req.method} is not allowed on ${path}; use ${allowed.join(' or ')}`);
+    }
+    const route = `${req.method === 'HEAD' ? 'GET' : req.method} ${path}`;
     if (route === 'POST /__control/fault') {
       let next: Fault;
       try {
-        next = parseFault(JSON.parse((await readBody(req, CONTROL_BODY_LIMIT)).toString('utf8')));
+        next = parseFault(JSON.parse((await readBody(req, res, CONTROL_BODY_LIMIT)).toString('utf8')));
       } catch (error) {
         if (error instanceof HttpError) throw error;
         throw new HttpError(400, error instanceof Error ? error.message : String(error));
@@ -263,7 +312,7 @@ export async function startBuilderService(options: BuilderServiceOptions = {}): 
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse, port: number): Promise<void> {
-    const url = new URL(req.url ?? '/', `http://${HOST}`);
+    const url = requestUrl(req.url);
     const path = url.pathname;
     const method = req.method ?? 'GET';
 
@@ -280,8 +329,8 @@ export async function startBuilderService(options: BuilderServiceOptions = {}): 
 
     const crash = CRASH_PATH.exec(path);
     const read = method === 'GET' || method === 'HEAD';
-    if (path === PING_PATH && read) return handlePing(res, url);
-    if (path === EVENT_PATH && read) return handleEvent(res, url);
+    if (path === PING_PATH && read) return handlePing(req, res, url);
+    if (path === EVENT_PATH && read) return handleEvent(req, res, url);
     if ((path === '/v3/probe' || path === '/v3/probe/') && read) return send(res, { status: 204 });
     if (crash && method === 'POST') return handleCrashReport(req, res, crash[1], crash[2]);
     if (path === PING_PATH || path === EVENT_PATH || path.startsWith('/v3/probe') || crash) {

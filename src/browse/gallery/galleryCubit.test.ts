@@ -246,6 +246,16 @@ describe('connectivity watch', () => {
     expect(cubit.isWatchingConnectivity).toBe(false);
   });
 
+  it('announces the last delivered pictures when a load failed while watching', async () => {
+    const { cubit, network, states } = await watchingCubit(() => Promise.resolve(['127.0.0.1']));
+    // The screen turns while offline: the new load fails and its error panel shows.
+    await cubit.load({ width: 640, height: 360 }, 2);
+    expect(cubit.state).toEqual(new GalleryError('Network error', NETWORK_ERROR_MESSAGE));
+    await network.send('wifi');
+    expect(kinds(states)).toEqual(['GalleryLoading', 'GalleryError', 'GalleryConnectionRestored']);
+    expect(states[2].pictures).toBe(PICTURES);
+  });
+
   it('drops a second announcement from look-ups that overlapped', async () => {
     const { network, states } = await watchingCubit(() => Promise.resolve(['127.0.0.1']));
     for (const listener of [...network.listeners]) {

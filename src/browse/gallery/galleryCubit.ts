@@ -124,7 +124,10 @@ export class GalleryCubit<M = never> extends StateHolder<GalleryState> {
       throw error;
     }
     if (addresses.length > 0 && addresses[0].length > 0) {
-      this.emit(new GalleryConnectionRestored(this.state.pictures));
+      // A load that failed meanwhile (a turned screen) left a state without pictures: the
+      // grid comes back with the last ones delivered, never as an empty gallery.
+      const shown = this.state.pictures;
+      this.emit(new GalleryConnectionRestored(shown.length > 0 ? shown : this.pictureList));
       this.stopWatching();
     }
   }

@@ -3,6 +3,7 @@ import { readFile, rename, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { loadEnv } from 'vite';
 import { GALLERY_SEEDS } from '../src/app/config/catalogue';
+import { compressTextFiles } from '../tools/build/compress';
 import { writeServiceWorker } from '../tools/build/serviceWorker';
 import { serveBuildCopy } from './fixtures/buildCopy';
 import { expect, test } from './support';
@@ -180,6 +181,9 @@ test.describe('offline after one visit', () => {
   test('the worker controls the page after the first visit; offline, the dashboard and every gallery show all their thumbnails', async ({ page, context }) => {
     await startOffline(page, context);
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    // The app's address with a query (a link, a launcher's start) is the app too.
+    await page.goto('./?source=home-screen');
+    await expect(page.getByRole('heading', { name: DASHBOARD_TITLE })).toBeVisible();
     const tile = page.getByRole('img', { name: PACK_1.title, exact: true });
     await expect.poll(() => tile.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     for (const gallery of GALLERIES) {
@@ -437,14 +441,16 @@ test.describe('a new version', () => {
       await page.evaluate(() => {
         (window as unknown as { untouched: boolean }).untouched = true;
       });
-      const oldCache = (await cachedUrls(page)).filter((url) => url.includes('index.html'));
+      const installed = await cachedUrls(page);
+      const oldCache = installed.filter((url) => url.includes('index.html'));
       expect(oldCache).toHaveLength(1);
 
       // The next build: index.html changed, nothing else.
       const indexFile = join(build.dir, 'index.html');
       await writeFile(indexFile, (await readFile(indexFile, 'utf8')).replace('</head>', '<meta name="build" content="next" /></head>'));
+      // The build's last steps again: the worker with its precache list, the compressed copies.
       await writeServiceWorker(build.dir);
-      const requests = workerRequests(context);
+      await compressTextFiles(build.dir);
       const state = await page.evaluate(async () => {
         const registration = (await navigator.serviceWorker.getRegistration()) as ServiceWorkerRegistration;
         await registration.update();
@@ -453,7 +459,9 @@ test.describe('a new version', () => {
         return { waiting: registration.waiting !== null, controllerIsOld: navigator.serviceWorker.controller === registration.active };
       });
       expect(state).toEqual({ waiting: true, controllerIsOld: true });
-      expect(requests.paths).toEqual(['index.html']);
+      // Every file the new version fetched went into the cache beside the old ones: only index.html.
+      const added = (await cachedUrls(page)).filter((url) => !installed.includes(url));
+      expect(added.map((url) => new URL(url).pathname)).toEqual([new URL(oldCache[0]!).pathname]);
       // The open page was neither reloaded nor taken over.
       expect(await page.evaluate(() => (window as unknown as { untouched?: boolean }).untouched)).toBe(true);
       await page.reload();

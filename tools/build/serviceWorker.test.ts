@@ -136,14 +136,14 @@ describe('the worker’s routes', () => {
   });
 
   it.each([
-    ['/', true],
-    ['/?utm_source=home', true],
-    ['/app/', true],
-    ['/app/some/route?x=1', true],
-    ['/robots.txt', false],
-    ['/sw.js', false],
-    ['/assets/error_page.html?from=terms', false],
+    ['https://app.example/app/', true],
+    ['https://app.example/app/?source=home-screen', true],
+    ['https://app.example/app/index.html?utm_source=x', true],
+    ['https://app.example/app/some/route', false],
+    ['https://app.example/app/robots.txt', false],
+    ['https://app.example/', false],
+    ['https://other.example/app/', false],
   ])('answers a navigation to %s with the app shell: %s', (address, shell) => {
-    expect(isShellNavigation(address)).toBe(shell);
+    expect(isShellNavigation(new URL(address), new URL('https://app.example/app/'))).toBe(shell);
   });
 });

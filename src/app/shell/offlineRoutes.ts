@@ -18,17 +18,16 @@ export function isFallbackFormat(url: URL, sameOrigin: boolean): boolean {
 export const FALLBACK_CACHE = 'fallback-formats';
 export const FALLBACK_CACHE_ENTRIES = 120;
 
-/** The shell every navigation of the app is answered with, whatever its address. */
+/** The shell the app's address is answered with. */
 export const APP_SHELL = 'index.html';
 
 /**
- * Navigations to files (robots.txt, sw.js, a picture opened in a tab) are not the app: they get
- * the file from the precache or the network, never the shell.
+ * Whether a navigation is to the app itself: its folder or its index.html, with any query
+ * (an installed app's start, a shared link with tracking parameters). Other paths are left
+ * to the server, which answers a file it does not have with 404, as it does without a worker.
  */
-export const NOT_THE_SHELL: readonly RegExp[] = [/\/[^/?]+\.[^/?]+(?:\?.*)?$/];
-
-export function isShellNavigation(pathAndQuery: string): boolean {
-  return !NOT_THE_SHELL.some((pattern) => pattern.test(pathAndQuery));
+export function isShellNavigation(url: URL, scope: URL): boolean {
+  return url.origin === scope.origin && (url.pathname === scope.pathname || url.pathname === `${scope.pathname}${APP_SHELL}`);
 }
 
 /** A refusal of the browser's storage quota, as the Cache API reports it. */

@@ -14,9 +14,9 @@
  */
 import { ExpirationPlugin } from 'workbox-expiration';
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute, type PrecacheEntry } from 'workbox-precaching';
-import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
-import { APP_SHELL, FALLBACK_CACHE, FALLBACK_CACHE_ENTRIES, isFallbackFormat, NOT_THE_SHELL } from './offlineRoutes';
+import { APP_SHELL, FALLBACK_CACHE, FALLBACK_CACHE_ENTRIES, isFallbackFormat, isShellNavigation } from './offlineRoutes';
 import { installReleasingOnQuota } from './precacheInstall';
 
 /** The parts of the worker's global scope and events used here. */
@@ -27,6 +27,7 @@ interface LifecycleEvent extends Event {
 declare const self: {
   /** Replaced by the build with the precache list. */
   readonly __WB_MANIFEST: Array<PrecacheEntry | string>;
+  readonly registration: { readonly scope: string };
   addEventListener(type: 'install' | 'activate', listener: (event: LifecycleEvent) => void): void;
 };
 
@@ -47,7 +48,11 @@ self.addEventListener('activate', (event) => {
 cleanupOutdatedCaches();
 
 registerRoute(new PrecacheRoute(precache));
-registerRoute(new NavigationRoute(precache.createHandlerBoundToURL(APP_SHELL), { denylist: [...NOT_THE_SHELL] }));
+const scope = new URL(self.registration.scope);
+registerRoute(
+  ({ request, url }) => request.mode === 'navigate' && isShellNavigation(url, scope),
+  precache.createHandlerBoundToURL(APP_SHELL),
+);
 registerRoute(
   ({ url, sameOrigin }) => isFallbackFormat(url, sameOrigin),
   new CacheFirst({

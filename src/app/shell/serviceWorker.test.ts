@@ -163,6 +163,16 @@ describe('registerServiceWorker', () => {
     expect(logged()).toEqual([LOG_INSTALL_FAILED]);
   });
 
+  it('ignores a registration answered with nothing, as browsers that block workers do', async () => {
+    const page = browser();
+    page.register.mockImplementation(() => Promise.resolve(undefined));
+    registerServiceWorker(page.setup);
+    // A failure here would be an unhandled rejection, which fails the run.
+    await startUp(page);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(logged()).toEqual([]);
+  });
+
   it('logs a refused registration and goes on', async () => {
     const page = browser({ registerFails: true });
     registerServiceWorker(page.setup);

@@ -90,7 +90,9 @@ export function registerServiceWorker(setup: ServiceWorkerSetup = defaultSetup()
   if (!container) return;
   afterLoadWhenIdle(setup.window, () => {
     container.register(SERVICE_WORKER_URL).then(
-      (registration) => {
+      (registration: ServiceWorkerRegistration | undefined) => {
+        // Test browsers that block workers answer with nothing.
+        if (!registration) return;
         watchRegistration(registration, container);
         checkForUpdatesOnReturn(registration, setup);
       },

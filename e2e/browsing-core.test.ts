@@ -109,8 +109,12 @@ test.describe('drawer', () => {
   test('opens by a swipe from the left edge', async ({ page }) => {
     await page.goto('./');
     await expect(dashboardTitle(page)).toBeVisible();
-    await swipeFromLeftEdge(page);
-    await expect(menu(page)).toBeVisible();
+    // The title shows from the first frame on, before the app has taken it over; a swipe
+    // made that early does nothing, and the person swipes again.
+    await expect(async () => {
+      await swipeFromLeftEdge(page);
+      await expect(menu(page)).toBeVisible({ timeout: 1000 });
+    }).toPass();
     await expect(menu(page).getByRole('button', { name: 'About' })).toBeInViewport();
   });
 

@@ -12,8 +12,27 @@ export interface AppOptions {
   noticeSeen: boolean;
 }
 
-/** Playwright's test with the app's defaults: interstitials off, launch notice seen. */
+/** Present on the root while it holds the static first frame, before the app has taken it over. */
+export const STATIC_FRAME = '#root[data-first-frame]';
+
+/**
+ * Playwright's test with the app's defaults: interstitials off, launch notice seen. A
+ * page load completes once the app has taken its first frame over: the frame is painted
+ * before the app runs, and a key pressed on it before then would go nowhere.
+ */
 export const test = base.extend<AppOptions & { appDefaults: void }>({
+  page: async ({ page }, provide) => {
+    const whenTakenOver = async <R>(loaded: Promise<R>): Promise<R> => {
+      const response = await loaded;
+      await page.locator(STATIC_FRAME).waitFor({ state: 'detached' });
+      return response;
+    };
+    const goto = page.goto.bind(page);
+    const reload = page.reload.bind(page);
+    page.goto = (url, options) => whenTakenOver(goto(url, options));
+    page.reload = (options) => whenTakenOver(reload(options));
+    await provide(page);
+  },
   interstitials: [false, { option: true }],
   noticeSeen: [true, { option: true }],
   appDefaults: [

@@ -62,8 +62,7 @@ export function sameElements<T>(a: readonly T[], b: readonly T[]): boolean {
 
 /** The current state of a holder, re-rendering on every delivered state. */
 export function useHolderState<S extends HeldState>(holder: StateHolder<S>): S {
-  return useSyncExternalStore(
-    (onChange) => holder.subscribe(onChange),
-    () => holder.state,
-  );
+  const current = () => holder.state;
+  // The same snapshot for the build's server render and hydration: holders start alike.
+  return useSyncExternalStore((onChange) => holder.subscribe(onChange), current, current);
 }

@@ -14,6 +14,16 @@ export type ThumbnailFormat = 'webp' | 'jpg';
  */
 export const THUMBNAIL_SIZES: Readonly<Record<ThumbnailUse, number>> = { grid: 540, tile: 1080 };
 
+/**
+ * Every edge length the build makes, largest last. Dashboard tiles come in several, so
+ * that a tile is fetched at the size it is drawn at the device pixel ratio (a 340 px tile
+ * is drawn from 360 px at ratio 1, 720 px at 2, 1080 px at 3), chosen by srcset.
+ */
+export const THUMBNAIL_WIDTHS: Readonly<Record<ThumbnailUse, readonly number[]>> = {
+  grid: [THUMBNAIL_SIZES.grid],
+  tile: [360, 540, 720, THUMBNAIL_SIZES.tile],
+};
+
 export const THUMBNAIL_FORMATS: readonly ThumbnailFormat[] = ['webp', 'jpg'];
 
 export const THUMBNAIL_DIR = 'thumbs';

@@ -1,5 +1,5 @@
 import { assetUrl } from './assets';
-import { THUMBNAIL_SIZES, thumbnailPath, type ThumbnailUse } from './thumbnailSizes';
+import { THUMBNAIL_SIZES, THUMBNAIL_WIDTHS, thumbnailPath, type ThumbnailFormat, type ThumbnailUse } from './thumbnailSizes';
 
 export { assetUrl };
 export type { ThumbnailUse };
@@ -25,4 +25,10 @@ export function thumbnailSources(assetPath: string, use: ThumbnailUse): Thumbnai
     jpeg: `${base}${thumbnailPath(assetPath, size, 'jpg')}`,
     width: size,
   };
+}
+
+/** A srcset of every derivative of the picture for `use` in one format ("… 360w, … 720w"). */
+export function thumbnailSrcSet(assetPath: string, use: ThumbnailUse, format: ThumbnailFormat): string {
+  const base = import.meta.env.BASE_URL;
+  return THUMBNAIL_WIDTHS[use].map((size) => `${base}${thumbnailPath(assetPath, size, format)} ${size}w`).join(', ');
 }

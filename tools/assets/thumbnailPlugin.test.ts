@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogueAssets } from '../../src/app/config/catalogue';
+import { THUMBNAIL_WIDTHS } from '../../src/lib/thumbnailSizes';
 import {
   buildThumbnail,
   createThumbnailMiddleware,
@@ -32,23 +33,22 @@ async function pixel(bytes: Buffer, x: number, y: number): Promise<number[]> {
 describe('listThumbnailDerivatives', () => {
   const derivatives = listThumbnailDerivatives();
 
-  it('lists a WebP and a JPEG square for every wallpaper and tile, and nothing else', () => {
+  it('lists a WebP and a JPEG square for every wallpaper, one pair per tile width for every tile, and nothing else', () => {
     const assets = catalogueAssets();
     const wallpapers = assets.filter((a) => a.kind === 'wallpaper');
     const tiles = assets.filter((a) => a.kind === 'tile');
-    expect(derivatives).toHaveLength(2 * (wallpapers.length + tiles.length));
+    expect(derivatives).toHaveLength(2 * (wallpapers.length + tiles.length * THUMBNAIL_WIDTHS.tile.length));
     const sources = new Set(derivatives.map((d) => d.source));
     for (const asset of assets) expect(sources.has(asset.path)).toBe(asset.kind === 'wallpaper' || asset.kind === 'tile');
   });
 
   it.each([
-    ['downloaded_assets/photogallery_1642472331_d0c258b4a7/file_1643666722522.jpg', 540],
-    ['downloaded_assets/linkcard_1642475470_eb4c546546/file_1643666930696.jpg', 1080],
-  ])('names the derivatives of %s by size and format', (source, size) => {
-    expect(derivatives.filter((d) => d.source === source).map((d) => d.path)).toEqual([
-      `thumbs/${source}.${size}.webp`,
-      `thumbs/${source}.${size}.jpg`,
-    ]);
+    ['downloaded_assets/photogallery_1642472331_d0c258b4a7/file_1643666722522.jpg', [540]],
+    ['downloaded_assets/linkcard_1642475470_eb4c546546/file_1643666930696.jpg', [360, 540, 720, 1080]],
+  ])('names the derivatives of %s by size and format', (source, sizes) => {
+    expect(derivatives.filter((d) => d.source === source).map((d) => d.path)).toEqual(
+      sizes.flatMap((size) => [`thumbs/${source}.${size}.webp`, `thumbs/${source}.${size}.jpg`]),
+    );
   });
 });
 

@@ -14,7 +14,7 @@ import type { Plugin, ResolvedConfig } from 'vite';
 import { catalogueAssets, type CatalogueAsset } from '../../src/app/config/catalogue.ts';
 import {
   THUMBNAIL_FORMATS,
-  THUMBNAIL_SIZES,
+  THUMBNAIL_WIDTHS,
   thumbnailPath,
   type ThumbnailFormat,
   type ThumbnailUse,
@@ -41,12 +41,13 @@ export function listThumbnailDerivatives(assets: readonly CatalogueAsset[] = cat
   for (const asset of assets) {
     const use = USE_BY_KIND[asset.kind];
     if (!use) continue;
-    const size = THUMBNAIL_SIZES[use];
-    for (const format of THUMBNAIL_FORMATS) {
-      const path = thumbnailPath(asset.path, size, format);
-      if (seen.has(path)) continue;
-      seen.add(path);
-      derivatives.push({ source: asset.path, use, size, format, path });
+    for (const size of THUMBNAIL_WIDTHS[use]) {
+      for (const format of THUMBNAIL_FORMATS) {
+        const path = thumbnailPath(asset.path, size, format);
+        if (seen.has(path)) continue;
+        seen.add(path);
+        derivatives.push({ source: asset.path, use, size, format, path });
+      }
     }
   }
   return derivatives;

@@ -1,16 +1,14 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import type { EmotionCache } from '@emotion/react';
 import { flushSync } from 'react-dom';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { navigationBreadcrumbs } from '../../monetise/crashReporting';
 import { onSystemBack } from '../../platform/systemBack';
 import type { AppConfig } from '../config/types';
-import { AppConfigContext } from './AppConfigContext';
 import { trackDevicePixel } from '../../lib/hairline';
+import { AppView } from './AppView';
 import { bindBrowserHistory } from './browserHistory';
-import { muiThemeFor } from './muiTheme';
+import { createAppEmotionCache } from './emotionCache';
 import { AppNavigator } from './navigator';
-import { NavigatorView } from './NavigatorView';
 import { initializeRoot } from './rootInit';
 import { buildRouteTable, prefetchScreens } from './routeTable';
 
@@ -34,27 +32,27 @@ function createNavigator(config: AppConfig): AppNavigator {
 }
 
 /** Provides the configuration to every view and owns the one navigator. */
-export function AppRoot({ config }: { config: AppConfig }) {
+export interface AppRootProps {
+  config: AppConfig;
+  cache?: EmotionCache;
+  /** Called once the root has been committed (after hydration of a first frame). */
+  onMounted?: () => void;
+}
+
+export function AppRoot({ config, cache, onMounted }: AppRootProps) {
   const [navigator] = useState(() => createNavigator(config));
-  const theme = useMemo(() => muiThemeFor(config.theme), [config]);
+  const [styleCache] = useState(() => cache ?? createAppEmotionCache());
 
   useEffect(() => bindBrowserHistory(navigator), [navigator]);
   useEffect(() => onSystemBack(() => (navigator.handleBack() === 'atRoot' ? 'atRoot' : 'handled')), [navigator]);
   useEffect(() => prefetchScreens(), []);
   useEffect(() => trackDevicePixel(), []);
+  const [mounted] = useState(() => onMounted);
+  useEffect(() => mounted?.(), [mounted]);
   useEffect(() => {
     document.title = config.appTitle;
     document.documentElement.lang = 'en-US';
   }, [config]);
 
-  return (
-    <AppConfigContext.Provider value={config}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <div className="app-viewport">
-          <NavigatorView navigator={navigator} />
-        </div>
-      </ThemeProvider>
-    </AppConfigContext.Provider>
-  );
+  return <AppView config={config} navigator={navigator} cache={styleCache} />;
 }

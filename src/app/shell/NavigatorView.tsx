@@ -22,30 +22,24 @@ export function useRoute(): AppRoute {
 
 /** The navigator's current stack, re-rendering on every change. */
 export function useRouteStack(navigator: AppNavigator): readonly AppRoute[] {
-  return useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.routes,
-  );
+  const routes = () => navigator.routes;
+  return useSyncExternalStore((onChange) => navigator.subscribe(onChange), routes, routes);
 }
 
 /** Whether this view's route is the top of the stack; re-renders only when that changes. */
 export function useIsTopRoute(): boolean {
   const navigator = useNavigator();
   const route = useRoute();
-  return useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.top === route,
-  );
+  const isTop = () => navigator.top === route;
+  return useSyncExternalStore((onChange) => navigator.subscribe(onChange), isTop, isTop);
 }
 
 /** Whether a page route lies below this view's route, so a back arrow makes sense. */
 export function useHasRouteBelow(): boolean {
   const navigator = useNavigator();
   const route = useRoute();
-  return useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.below(route) !== undefined,
-  );
+  const hasBelow = () => navigator.below(route) !== undefined;
+  return useSyncExternalStore((onChange) => navigator.subscribe(onChange), hasBelow, hasBelow);
 }
 
 const RouteLayer = memo(function RouteLayer({ route, covered }: { route: AppRoute; covered: boolean }) {

@@ -1,5 +1,5 @@
-import Button from '@mui/material/Button';
 import { Component, type ReactNode } from 'react';
+import { retryFailedChunks } from '../../lib/lazyChunk';
 import { captureError } from '../../monetise/crashReporting';
 import { useNavigator } from './NavigatorView';
 
@@ -7,17 +7,30 @@ interface State {
   failed: boolean;
 }
 
-function RouteErrorView() {
+function RouteErrorView({ onRetry }: { onRetry(): void }) {
   const navigator = useNavigator();
   return (
     <div role="alert" className="route-error">
       <p>This screen could not be shown.</p>
-      {navigator.canPop() && <Button onClick={() => navigator.pop()}>Back</Button>}
+      <div className="route-error-actions">
+        <button type="button" onClick={onRetry}>
+          Try again
+        </button>
+        {navigator.canPop() && (
+          <button type="button" onClick={() => navigator.pop()}>
+            Back
+          </button>
+        )}
+      </div>
     </div>
   );
 }
 
-/** A route whose view fails to render draws an error view instead; other routes are unaffected. */
+/**
+ * A route whose view fails to render (or whose code cannot be fetched, when offline or
+ * after a new deployment) draws an error view instead; other routes are unaffected.
+ * "Try again" draws the view anew, fetching a chunk that failed once more.
+ */
 export class RouteErrorBoundary extends Component<{ children: ReactNode }, State> {
   state: State = { failed: false };
 
@@ -29,7 +42,12 @@ export class RouteErrorBoundary extends Component<{ children: ReactNode }, State
     captureError(error);
   }
 
+  private readonly retry = () => {
+    retryFailedChunks();
+    this.setState({ failed: false });
+  };
+
   render() {
-    return this.state.failed ? <RouteErrorView /> : this.props.children;
+    return this.state.failed ? <RouteErrorView onRetry={this.retry} /> : this.props.children;
   }
 }

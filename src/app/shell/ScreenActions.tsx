@@ -1,14 +1,15 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
+import { ChunkBoundary, lazyChunk } from '../../lib/lazyChunk';
 import { ABOUT_ROUTE } from '../config/catalogue';
 import type { ScreenAction } from '../config/types';
 import { AppIcon, materialIcon } from '../icons';
 import { useNavigator } from './NavigatorView';
 
 const INFO = materialIcon(0xe33d);
+// Only screens with more than three actions have the menu; none does in this build.
+const ScreenActionsMenu = lazyChunk(() => import('./ScreenActionsMenu').then((module) => module.ScreenActionsMenu));
 /** More than this many actions: the first two stay buttons, the rest go to the overflow menu. */
 const MAX_BUTTONS = 3;
 
@@ -40,25 +41,20 @@ export function ScreenActions({ actions, color }: { actions: readonly ScreenActi
           <IconButton aria-label="More options" onClick={(e) => setMenuAnchor(e.currentTarget)} sx={{ p: '8px', color }}>
             <MoreVert />
           </IconButton>
-          <Menu
-            anchorEl={menuAnchor}
-            open={menuAnchor !== null}
-            onClose={() => setMenuAnchor(null)}
-            slotProps={{ paper: { sx: { mt: '50px', bgcolor: 'background.default' } } }}
-          >
-            {overflow.map((action, i) => (
-              <MenuItem
-                key={i}
-                sx={{ minHeight: 48 }}
-                onClick={() => {
-                  setMenuAnchor(null);
-                  run(action);
-                }}
-              >
-                {actionTitle(action)}
-              </MenuItem>
-            ))}
-          </Menu>
+          <ChunkBoundary resetKey={menuAnchor}>
+            <Suspense fallback={null}>
+              <ScreenActionsMenu
+              anchor={menuAnchor}
+              actions={overflow}
+              title={actionTitle}
+              onClose={() => setMenuAnchor(null)}
+              onChoose={(action) => {
+                setMenuAnchor(null);
+                run(action);
+              }}
+              />
+            </Suspense>
+          </ChunkBoundary>
         </>
       )}
     </>

@@ -1,9 +1,9 @@
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { assetUrl } from '../../lib/assets';
 import { cssColor } from '../../lib/color';
 import type { ScreenConfig } from '../config/types';
-import { AppDrawer } from '../drawer/AppDrawer';
+import { ChunkBoundary, lazyChunk } from '../../lib/lazyChunk';
 import { SearchAppBar } from '../../browse/search/SearchAppBar';
 import { SearchBarBloc } from '../../browse/search/searchBarBloc';
 import { SearchCubit } from '../../browse/search/searchCubit';
@@ -14,9 +14,17 @@ import { useAppConfig } from './AppConfigContext';
 import { BannerSlot } from './BannerSlot';
 import { scheduleFrameBuilt } from './frameCallbacks';
 import { muiThemeFor } from './muiTheme';
+import { usePrerendering } from './prerendering';
 import { AppRoute } from './navigator';
 import { useNavigator } from './NavigatorView';
 import { ScaffoldContext, type Scaffold } from './ScaffoldContext';
+
+// The drawer (SwipeableDrawer, its modal and its rows) is a chunk of its own, fetched
+// once the app has taken the first frame over.
+const AppDrawer = lazyChunk(() => import('../drawer/AppDrawer').then((module) => module.AppDrawer));
+
+/** Fetches the drawer's chunk ahead of the first frame that draws it. */
+export const preloadDrawer = (): Promise<void> => AppDrawer.preload();
 
 export interface ScreenFrameProps {
   config: ScreenConfig;
@@ -61,6 +69,22 @@ function useDrawerRoute(enabled: boolean): [boolean, Scaffold] {
   return [open, scaffold];
 }
 
+/**
+ * The frame's drawer, left out of the first frame and drawn once the app has taken it
+ * over. A leaf of its own, so only it renders again after the hydration.
+ */
+function FrameDrawer(props: ComponentProps<typeof AppDrawer>) {
+  const prerendering = usePrerendering();
+  if (prerendering) return null;
+  return (
+    <ChunkBoundary resetKey={props.open}>
+      <Suspense fallback={null}>
+        <AppDrawer {...props} />
+      </Suspense>
+    </ChunkBoundary>
+  );
+}
+
 function FrameScaffold({ config, body, ownAppBar = false }: ScreenFrameProps) {
   const appConfig = useAppConfig();
   const navigator = useNavigator();
@@ -90,7 +114,7 @@ function FrameScaffold({ config, body, ownAppBar = false }: ScreenFrameProps) {
             <BannerSlot config={config} />
           </div>
           {hasDrawer && (
-            <AppDrawer drawer={appConfig.drawer} open={drawerOpen} onOpen={scaffold.openDrawer} onClose={scaffold.closeDrawer} />
+            <FrameDrawer drawer={appConfig.drawer} open={drawerOpen} onOpen={scaffold.openDrawer} onClose={scaffold.closeDrawer} />
           )}
         </div>
       </SearchScope>

@@ -1,14 +1,21 @@
 import { captureError } from '../../monetise/crashReporting';
-import { setUpRatingPrompt } from '../../monetise/rating/ratingPrompt';
 import type { AppConfig } from '../config/types';
-import { checkLaunchNotice } from '../launchNotice';
 import type { AppNavigator } from './navigator';
 
 /**
  * Work the app root starts once, when it is created, without waiting for it: the
- * rating prompt's set-up, then the launch-notice check.
+ * rating prompt's set-up, then the launch-notice check. Both come with their dialogs,
+ * which the first frame does not need, so they are chunks of their own.
  */
 export function initializeRoot(config: AppConfig, navigator: AppNavigator): void {
-  setUpRatingPrompt(config).catch((error: unknown) => captureError(error));
-  checkLaunchNotice(navigator).catch((error: unknown) => captureError(error));
+  import('../../monetise/rating/ratingPrompt')
+    .then(async (rating) => {
+      await rating.setUpRatingPrompt(config);
+      // The first frame was built before the prompt's chunk arrived: its check is made now.
+      rating.maybeShowRatingPrompt(navigator);
+    })
+    .catch((error: unknown) => captureError(error));
+  import('../launchNotice')
+    .then((notice) => notice.checkLaunchNotice(navigator))
+    .catch((error: unknown) => captureError(error));
 }

@@ -1,4 +1,5 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyChunk } from '../../lib/lazyChunk';
 import { DashboardScreen } from '../../browse/DashboardScreen';
 import { whenIdle } from '../../lib/useIdleReady';
 import { findScreen } from '../config/lookup';
@@ -8,16 +9,15 @@ import type { RouteFactory } from './navigator';
 
 // The first screen is the dashboard; the other screens load as their own chunks, which
 // the app fetches as soon as it is idle after the first frame.
-const loadGallery = () => import('../../browse/GalleryScreen');
-const loadAbout = () => import('../AboutScreen');
-const GalleryScreen = lazy(() => loadGallery().then((m) => ({ default: m.GalleryScreen })));
-const AboutScreen = lazy(() => loadAbout().then((m) => ({ default: m.AboutScreen })));
+const GalleryScreen = lazyChunk(() => import('../../browse/GalleryScreen').then((m) => m.GalleryScreen));
+const AboutScreen = lazyChunk(() => import('../AboutScreen').then((m) => m.AboutScreen));
 
 /** Fetches the screens that are not shown first, once the page is idle. */
 export function prefetchScreens(): () => void {
   return whenIdle(() => {
-    void loadGallery();
-    void loadAbout();
+    // A prefetch that fails (offline) is tried again when the screen is opened.
+    void GalleryScreen.preload();
+    void AboutScreen.preload();
   });
 }
 

@@ -22,6 +22,7 @@ vi.mock('../../monetise/analytics', () => ({
 }));
 
 const { main } = await import('./startup');
+const { resetCrashReportingForTesting } = await import('../../monetise/crashReporting');
 const { debugPrint, setDebugPrint } = await import('../../platform/debug');
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -30,20 +31,20 @@ describe('start-up', () => {
   beforeEach(() => {
     calls.length = 0;
     adStart.result = Promise.resolve();
+    resetCrashReportingForTesting();
   });
   afterEach(() => setDebugPrint((message) => console.log(message)));
 
-  it('runs crash reporting, the ad start-up, the listener, the mount and analytics in order', async () => {
+  it('runs the ad start-up, the listener, the mount and analytics in order, and sets the scope once the SDK is up', async () => {
     main(() => calls.push('mount'));
-    await settle();
-    expect(calls).toEqual([
+    await vi.waitFor(() => expect(calls).toContain('setUpAnalytics'));
+    await vi.waitFor(() => expect(calls.some((call) => call.startsWith('setTags'))).toBe(true));
+    const inOrder = (names: string[]) => calls.filter((call) => names.some((name) => call.startsWith(name)));
+    expect(inOrder(['startAds', 'registerListener', 'mount', 'setUpAnalytics'])).toEqual(['startAds', 'registerListener', 'mount', 'setUpAnalytics']);
+    expect(inOrder(['sentry.init', 'setUser', 'setTags'])).toEqual([
       'sentry.init',
-      'startAds',
       'setUser {"id":"1000001"}',
       'setTags {"builderVersion":"2.2.1","appId":"com.valdrafolk.revudirudor","appVersion":"1.0.0","versionCode":"1001"}',
-      'registerListener',
-      'mount',
-      'setUpAnalytics',
     ]);
   });
 
@@ -58,9 +59,9 @@ describe('start-up', () => {
   it('reports a failed ad start-up and mounts the app all the same', async () => {
     adStart.result = Promise.reject(new Error('no device info'));
     main(() => calls.push('mount'));
-    await settle();
-    expect(calls).toContain('capture Error: no device info');
-    expect(calls.indexOf('mount')).toBeGreaterThan(calls.indexOf('capture Error: no device info'));
+    await vi.waitFor(() => expect(calls).toContain('capture Error: no device info'));
+    expect(calls).toContain('mount');
+    expect(calls.filter((call) => call === 'capture Error: no device info')).toHaveLength(1);
   });
 
   it('reports an error thrown in an event handler and keeps going', async () => {
@@ -74,6 +75,6 @@ describe('start-up', () => {
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
     button.click();
     quiet.mockRestore();
-    expect(calls).toContain('capture Error: tap failed');
+    await vi.waitFor(() => expect(calls).toContain('capture Error: tap failed'));
   });
 });

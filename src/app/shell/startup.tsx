@@ -1,5 +1,3 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { startAds } from '../../monetise/ads/startAds';
 import { registerScreenAnalyticsListener, setUpAnalytics } from '../../monetise/analytics';
 import { captureError, setUpCrashReporting } from '../../monetise/crashReporting';
@@ -7,21 +5,14 @@ import { discardDebugPrint, setDebugPrint } from '../../platform/debug';
 import { afterPlatformHandlers } from '../../platform/platformHandlers';
 import { buildAppConfig } from '../config/buildAppConfig';
 import type { AppConfig } from '../config/types';
-import { AppRoot } from './AppRoot';
 import { runGuarded } from './errorZone';
 
-/** Mounts the app root, given the configuration. */
+/**
+ * Mounts the app root, given the configuration. The app's views may still be on their
+ * way (a chunk fetched while the start-up runs): then the mount waits for them.
+ */
 export type Mount = (config: AppConfig) => void;
-
-export function mountAppRoot(container: HTMLElement): Mount {
-  return (config) => {
-    createRoot(container).render(
-      <StrictMode>
-        <AppRoot config={config} />
-      </StrictMode>,
-    );
-  };
-}
+export type PendingMount = Mount | Promise<Mount>;
 
 /** Everything after the ad start-up: the analytics listener last, the root, then analytics. */
 export function mountContinuation(config: AppConfig, mount: Mount): void {
@@ -34,19 +25,18 @@ export function mountContinuation(config: AppConfig, mount: Mount): void {
  * Handed to crash reporting, which runs it once it has started: starts the ads and
  * mounts the app when they have finished. Should the ad start-up fail, the failure is
  * reported and the app is mounted all the same, so the user never faces a blank page.
+ * Resolves once the app has been mounted.
  */
-export function appRunner(config: AppConfig, mount: Mount): void {
-  startAds(config).then(
-    () => mountContinuation(config, mount),
-    (error: unknown) => {
-      captureError(error);
-      mountContinuation(config, mount);
-    },
+export function appRunner(config: AppConfig, mount: PendingMount): Promise<void> {
+  const adsDone = startAds(config).catch((error: unknown) => captureError(error));
+  return Promise.all([adsDone, mount]).then(
+    ([, ready]) => mountContinuation(config, ready),
+    (error: unknown) => captureError(error),
   );
 }
 
 /** The entry point: configuration once, a silent debug-print hook, then the guarded zone. */
-export function main(mount: Mount): void {
+export function main(mount: PendingMount): void {
   const config = buildAppConfig();
   setDebugPrint(discardDebugPrint);
   afterPlatformHandlers(() =>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../app/config/buildAppConfig';
 import type { DashboardScreenConfig, GalleryTile, LinkCardTile } from '../../app/config/types';
 import { openExternalLink } from '../../app/externalLinks';
@@ -8,6 +8,8 @@ import { NavigationHub } from '../../app/navigationHub';
 import { captureError } from '../../monetise/crashReporting';
 import { DashboardScreen } from '../DashboardScreen';
 import { renderPage } from '../search/renderPage';
+import { preloadSearch } from '../search/lazySearch';
+import { preloadDrawer } from '../../app/shell/ScreenFrame';
 
 vi.mock('../../app/externalLinks', () => ({ openExternalLink: vi.fn(() => Promise.resolve()) }));
 vi.mock('../../monetise/crashReporting', () => ({ captureError: vi.fn() }));
@@ -24,6 +26,8 @@ const renderDashboard = (screenConfig: DashboardScreenConfig = dashboard) =>
 afterEach(() => NavigationHub.resetForTesting());
 
 describe('DashboardScreen', () => {
+  // The search field and results list are chunks; here they are in place before the first render.
+  beforeAll(() => Promise.all([preloadSearch(), preloadDrawer()]));
   it('shows the header and five tiles with captions and picture counts', () => {
     renderDashboard();
     expect(screen.getByRole('heading', { name: 'Valdra Pelmo Wallpaper' })).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardScreenConfig } from '../../app/config/types';
 import { TOOLBAR_HEIGHT } from '../../app/shell/FrameAppBar';
 import { useRoute } from '../../app/shell/NavigatorView';
@@ -7,7 +7,8 @@ import { useHolderState } from '../../lib/stateHolder';
 import { fadeStyle } from '../search/CrossFade';
 import { SearchBarOpen } from '../search/searchBarBloc';
 import { usePageSearchBar, useSearchCubit } from '../search/SearchContext';
-import { SearchResultsList } from '../search/SearchResultsList';
+import { ChunkBoundary } from '../../lib/lazyChunk';
+import { LazySearchResultsList } from '../search/lazySearch';
 import { useShownResults } from '../search/SearchResultsView';
 import { DASHBOARD_COLUMNS, DashboardGrid, tileSpan } from './DashboardGrid';
 import { DashboardHeader } from './DashboardHeader';
@@ -40,6 +41,8 @@ export function DashboardView({ config }: { config: DashboardScreenConfig }) {
   const header = useRef<HTMLDivElement | null>(null);
   const toolbar = useRef<HTMLDivElement | null>(null);
   const size = useElementSize(scroller);
+  const unitLayout = useMemo(() => layoutSpannedGrid(tiles.map(tileSpan), 1, DASHBOARD_COLUMNS), [tiles]);
+  // In pixels, only to find the tiles near the view; the grid itself is placed by CSS.
   const layout = useMemo(() => layoutSpannedGrid(tiles.map(tileSpan), size.width, DASHBOARD_COLUMNS), [tiles, size.width]);
   const [scrolledUnder, setScrolledUnder] = useState(false);
   const restored = useRef(false);
@@ -112,7 +115,7 @@ export function DashboardView({ config }: { config: DashboardScreenConfig }) {
           />
         </div>
         <div style={fadeStyle(!showResults)} aria-hidden={showResults || undefined} inert={showResults}>
-          <DashboardGrid tiles={tiles} layout={layout} built={built} />
+          <DashboardGrid tiles={tiles} unitLayout={unitLayout} built={built} />
         </div>
       </div>
       <div
@@ -127,7 +130,13 @@ export function DashboardView({ config }: { config: DashboardScreenConfig }) {
         aria-hidden={!showResults || undefined}
         inert={!showResults}
       >
-        {results && <SearchResultsList screens={results.screens} variant="dashboard" />}
+        {results && (
+          <ChunkBoundary resetKey={results}>
+            <Suspense fallback={null}>
+              <LazySearchResultsList screens={results.screens} variant="dashboard" />
+            </Suspense>
+          </ChunkBoundary>
+        )}
       </div>
     </div>
   );

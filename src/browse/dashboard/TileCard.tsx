@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import type { TextStyleConfig, Tile } from '../../app/config/types';
 import { textStyleCss, type TextCss } from '../../app/shell/muiTheme';
 import { cssColor } from '../../lib/color';
+import { tilePictureSizes } from './firstView';
 import { TilePicture } from './TilePicture';
 
 /** The card's own colour, seen wherever the picture is missing. */
@@ -22,10 +23,12 @@ function useTileText(style: TextStyleConfig | null, fallback: TextStyleConfig): 
 export interface TileCardProps {
   tile: Tile;
   onTap(): void;
+  /** Whether the tile is in the first view, so its picture is fetched first. */
+  priority?: boolean;
 }
 
 /** One dashboard tile: picture, caption band and, for a gallery, its picture count. */
-export function TileCard({ tile, onTap }: TileCardProps) {
+export function TileCard({ tile, onTap, priority = false }: TileCardProps) {
   const theme = useTheme();
   const text = theme.app.textTheme;
   const captionCss = useTileText(tile.captionStyle, text.headline6);
@@ -47,7 +50,7 @@ export function TileCard({ tile, onTap }: TileCardProps) {
           isolation: 'isolate',
         }}
       >
-        <TilePicture image={tile.image} alt={tile.caption} />
+        <TilePicture image={tile.image} alt={tile.caption} sizes={tilePictureSizes(tile)} priority={priority} />
         <div
           style={{
             position: 'absolute',

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../app/config/buildAppConfig';
 import type { PhotoGalleryScreenConfig, ScreenAction } from '../../app/config/types';
 import { NavigationHub } from '../../app/navigationHub';
 import { ScreenFrame } from '../../app/shell/ScreenFrame';
 import { renderPage, UNDER_TEST_ROUTE } from './renderPage';
+import { preloadSearch } from './lazySearch';
 
 const config = buildAppConfig();
 const gallery = config.screens[0].config as PhotoGalleryScreenConfig;
@@ -20,6 +21,8 @@ const pressSlash = () => fireEvent.keyDown(document.body, { key: '/' });
 afterEach(() => NavigationHub.resetForTesting());
 
 describe('SearchAppBar and SearchResultsView', () => {
+  // The search field and results list are chunks; here they are in place before the first render.
+  beforeAll(() => preloadSearch());
   it('keeps the bar hidden until "/" opens it and focuses the field', () => {
     renderGalleryFrame();
     expect(screen.queryByRole('textbox', { name: 'Search' })).toBeNull();

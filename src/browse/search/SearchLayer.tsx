@@ -5,7 +5,9 @@ import { cssColor } from '../../lib/color';
 import { Hairline } from '../../lib/hairline';
 import { useHolderState } from '../../lib/stateHolder';
 import { CloseSearchBar, OpenSearchBar, SearchBarClosed, type SearchBarBloc } from './searchBarBloc';
+import { preloadSearch } from './lazySearch';
 import { SearchField } from './SearchField';
+import { useIdleReady } from '../../lib/useIdleReady';
 import { isSearchShortcut } from './searchShortcut';
 
 export const SEARCH_LAYER_HEIGHT = 56;
@@ -29,6 +31,13 @@ export function SearchLayer({ bloc, onChanged }: SearchLayerProps) {
   const visible = !(state instanceof SearchBarClosed);
   // Starts hidden, so a layer built open still runs its reveal forward.
   const [revealed, setRevealed] = useState(false);
+  // The matcher and the results list are chunks: fetched once the page is idle, or at
+  // once when the bar opens before that. The field is not: keys typed right after the
+  // bar opens must reach it.
+  const idle = useIdleReady();
+  useEffect(() => {
+    if (visible || idle) void preloadSearch();
+  }, [visible, idle]);
   useEffect(() => {
     if (!visible) {
       setRevealed(false);

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { useHolderState } from '../../lib/stateHolder';
 import { CrossFade } from './CrossFade';
 import { SearchResults } from './searchCubit';
 import { useSearchCubit } from './SearchContext';
-import { SearchResultsList } from './SearchResultsList';
+import { ChunkBoundary } from '../../lib/lazyChunk';
+import { LazySearchResultsList } from './lazySearch';
 
 /** The results the layer shows: the current ones, the last ones while they fade out, or none yet. */
 export function useShownResults(): { showResults: boolean; results: SearchResults | null } {
@@ -26,7 +27,15 @@ export function SearchResultsView({ content }: SearchResultsViewProps) {
       clip
       showSecond={showResults}
       first={content}
-      second={results && <SearchResultsList screens={results.screens} variant="screen" />}
+      second={
+        results && (
+          <ChunkBoundary resetKey={results}>
+            <Suspense fallback={null}>
+              <LazySearchResultsList screens={results.screens} variant="screen" />
+            </Suspense>
+          </ChunkBoundary>
+        )
+      }
     />
   );
 }

@@ -1,6 +1,7 @@
 import type { ScreenEntry, ScreenConfig } from '../../app/config/types';
 import { StateHolder, sameElements, sameKind, type HeldState } from '../../lib/stateHolder';
-import { searchScreens } from './searchScreens';
+import { loadedScreenSearch, loadScreenSearch, type ScreenSearch } from './searchMatcher';
+import { captureError } from '../../monetise/crashReporting';
 
 export class SearchIdle implements HeldState {
   readonly screens: readonly ScreenConfig[] = [];
@@ -23,13 +24,38 @@ export type SearchState = SearchIdle | SearchResults;
 
 /** The page's current search results. */
 export class SearchCubit extends StateHolder<SearchState> {
+  /** The newest text, so a matcher that arrives late answers only the text still typed. */
+  private text = '';
+
   constructor(private readonly screens: readonly ScreenEntry[]) {
     super(new SearchIdle());
   }
 
-  /** The text of the search field, exactly as typed. */
+  /**
+   * The text of the search field, exactly as typed. The matcher is a chunk of its own,
+   * normally fetched when the field opens; text typed before it has arrived is answered
+   * when it does.
+   */
   textChanged(text: string): void {
-    if (text === '') this.emit(new SearchIdle());
-    else this.emit(new SearchResults(searchScreens(this.screens, text)));
+    this.text = text;
+    if (text === '') {
+      this.emit(new SearchIdle());
+      return;
+    }
+    const search = loadedScreenSearch();
+    if (search) {
+      this.answer(search, text);
+      return;
+    }
+    loadScreenSearch().then(
+      (loaded) => {
+        if (this.text === text) this.answer(loaded, text);
+      },
+      (error: unknown) => captureError(error),
+    );
+  }
+
+  private answer(search: ScreenSearch, text: string): void {
+    this.emit(new SearchResults(search(this.screens, text)));
   }
 }

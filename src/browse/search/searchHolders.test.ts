@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../app/config/buildAppConfig';
 import type { HeldState } from '../../lib/stateHolder';
 import { FocusHandle } from './focusHandle';
 import { CloseSearchBar, OpenSearchBar, SearchBarBloc, SearchBarClosed, SearchBarOpen } from './searchBarBloc';
 import { SearchCubit, SearchIdle, SearchResults } from './searchCubit';
+import { loadScreenSearch } from './searchMatcher';
 
 function record<S extends HeldState>(holder: { subscribe(l: (s: S) => void): () => void }): S[] {
   const delivered: S[] = [];
@@ -47,6 +48,9 @@ describe('SearchBarBloc', () => {
 
 describe('SearchCubit', () => {
   const config = buildAppConfig();
+  beforeAll(async () => {
+    await loadScreenSearch();
+  });
 
   it('equality: idle states are all equal; results compare element by element', () => {
     const [g1, g2] = config.screens.map((e) => e.config);
@@ -75,5 +79,41 @@ describe('SearchCubit', () => {
     const cubit = new SearchCubit(config.screens);
     cubit.textChanged(' ');
     expect(cubit.state).toBeInstanceOf(SearchResults);
+  });
+});
+
+describe('SearchCubit before its matcher has arrived', () => {
+  const config = buildAppConfig();
+
+  async function freshModules() {
+    vi.resetModules();
+    const cubitModule = await import('./searchCubit');
+    const matcher = await import('./searchMatcher');
+    return { ...cubitModule, ...matcher };
+  }
+
+  it('answers only the newest text once the matcher is there', async () => {
+    const { SearchCubit: FreshCubit, loadScreenSearch: load, loadedScreenSearch } = await freshModules();
+    expect(loadedScreenSearch()).toBeNull();
+    const cubit = new FreshCubit(config.screens);
+    const delivered = record(cubit);
+    cubit.textChanged('zzzz');
+    cubit.textChanged('gallery');
+    expect(delivered).toEqual([]);
+    await load();
+    await Promise.resolve();
+    expect(delivered.map((s) => [s.constructor.name, s.screens.length])).toEqual([['SearchResults', 4]]);
+  });
+
+  it('stays idle when the field was emptied before the matcher arrived', async () => {
+    const { SearchCubit: FreshCubit, loadScreenSearch: load } = await freshModules();
+    const cubit = new FreshCubit(config.screens);
+    const delivered = record(cubit);
+    cubit.textChanged('gallery');
+    cubit.textChanged('');
+    await load();
+    await Promise.resolve();
+    expect(delivered.map((s) => s.constructor.name)).toEqual(['SearchIdle']);
+    expect(cubit.state.constructor.name).toBe('SearchIdle');
   });
 });

@@ -58,6 +58,14 @@ export function BannerArea({ config }: { config: ScreenConfig }) {
   const view = useRef<HTMLDivElement>(null);
   useBanner(provider, view);
   if (!provider) return null;
+  return <BannerBox viewRef={view} />;
+}
+
+/**
+ * The banner area's box: a hairline, 16 above and 8 below a centred 320 × 50 ad view,
+ * inside the safe area. Also drawn empty where the first frame keeps the banner's place.
+ */
+export function BannerBox({ viewRef }: { viewRef?: RefObject<HTMLDivElement | null> }) {
   return (
     <aside
       aria-label="Advertisement"
@@ -71,7 +79,7 @@ export function BannerArea({ config }: { config: ScreenConfig }) {
     >
       <Hairline color="#000" />
       <div style={{ paddingTop: 16, paddingBottom: 8, display: 'flex', justifyContent: 'center' }}>
-        <div ref={view} data-ad-view style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height, flexShrink: 0, overflow: 'hidden' }} />
+        <div ref={viewRef} data-ad-view style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height, flexShrink: 0, overflow: 'hidden' }} />
       </div>
     </aside>
   );

@@ -6,6 +6,7 @@ import {
   SCREEN_GLYPHS,
   type GallerySeed,
 } from './catalogue';
+import { APP_TITLE, APP_VERSION, PACKAGE_NAME, VERSION_CODE } from './identity';
 import { findScreen } from './lookup';
 import { readSettings, type BuildSettings } from './settings';
 import { buildAppTheme, buildDashboardTheme, buildGalleryTheme } from './themes';
@@ -96,7 +97,6 @@ export function storePageUrl(settings: BuildSettings, packageName: string): stri
   return url.toString();
 }
 
-const PACKAGE_NAME = 'com.valdrafolk.revudirudor';
 
 function consentBody(adIdentifierInfoUrl: string): string {
   return [
@@ -185,9 +185,9 @@ export function buildAppConfig(settings: BuildSettings = readSettings()): AppCon
   ];
 
   return {
-    appTitle: 'Valdra Pelmo Zaver Wallpaper',
-    appVersion: '1.0.0',
-    versionCode: 1001,
+    appTitle: APP_TITLE,
+    appVersion: APP_VERSION,
+    versionCode: VERSION_CODE,
     packageName: PACKAGE_NAME,
     builderVersion: '2.2.1',
     screens,

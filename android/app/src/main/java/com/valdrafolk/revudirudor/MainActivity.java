@@ -1,0 +1,16 @@
+package com.valdrafolk.revudirudor;
+
+import android.os.Bundle;
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins are not npm packages, so the bridge learns of them here,
+        // before it is created in super.onCreate.
+        registerPlugin(WallpaperPlugin.class);
+        registerPlugin(AnalyticsPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}

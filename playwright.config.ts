@@ -36,6 +36,10 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'retain-on-failure',
+    // The app's service worker precaches every picture in the background; only the offline
+    // tests (e2e/offline.test.ts) need it, and elsewhere it would only add load and keep
+    // page.route() from seeing requests the worker answers.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `npx tsx tools/server/main.ts --root ${DIST} --port ${PORT}`,

@@ -17,7 +17,8 @@ const SIZES: readonly { name: string; options: BrowserContextOptions }[] = [
 
 /** What the crash-report SDK sends (sessions, error events), answered here as the ingest would. */
 async function contextFor(browser: Browser, options: BrowserContextOptions, reports: string[] = []) {
-  const context = await browser.newContext({ ...options, baseURL: test.info().project.use.baseURL });
+  // As a user's first visit, service worker included (it registers once the page has loaded).
+  const context = await browser.newContext({ ...options, baseURL: test.info().project.use.baseURL, serviceWorkers: 'allow' });
   await context.route('**/api/*/envelope/**', (route) => {
     reports.push(route.request().postData() ?? '');
     return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });

@@ -2,6 +2,7 @@ import '@fontsource/roboto/300.css';
 import '@fontsource/lato/700.css';
 import './app/shell/global.css';
 import { holdEarlyTaps } from './app/shell/earlyTaps';
+import { registerServiceWorker } from './app/shell/serviceWorker';
 import { main } from './app/shell/startup';
 import { importWithRetry } from './lib/importWithRetry';
 
@@ -12,3 +13,4 @@ const releaseTaps = holdEarlyTaps(container);
 // (configuration, crash reporting, the ad start-up) run; the root is mounted once both are done.
 const mount = importWithRetry(() => import('./app/shell/mountApp')).then((views) => views.mountAppRoot(container, releaseTaps));
 main(mount);
+registerServiceWorker();

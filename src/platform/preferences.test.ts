@@ -1,5 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getPreferences, PREFERENCE_PREFIX, PreferenceTypeError, resetPreferencesForTesting } from './preferences';
+import {
+  getPreferences,
+  localStorageBackend,
+  PREFERENCE_PREFIX,
+  PreferenceTypeError,
+  resetPreferencesForTesting,
+} from './preferences';
 
 beforeEach(() => resetPreferencesForTesting());
 
@@ -54,5 +60,35 @@ describe('preference store', () => {
     const store = await getPreferences();
     await store.setBool('flag', true);
     expect(store.getBool('flag')).toBe(true);
+  });
+
+  it('survives a storage that refuses writes for lack of quota, and persists again once it has room', async () => {
+    let full = true;
+    const quota = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const storage = new Proxy(localStorage, {
+      get(target, name) {
+        if (name === 'setItem') {
+          return (key: string, value: string) => {
+            if (full) throw quota;
+            target.setItem(key, value);
+          };
+        }
+        const value = Reflect.get(target, name, target) as unknown;
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+    localStorage.setItem(`${PREFERENCE_PREFIX}kept`, 'true');
+    resetPreferencesForTesting(() => localStorageBackend(storage));
+    const store = await getPreferences();
+
+    // The write is refused to its caller, while the app reads the value it set.
+    await expect(store.setBool('launchNoticeShown', true)).rejects.toBe(quota);
+    expect(store.getBool('launchNoticeShown')).toBe(true);
+    expect(store.getBool('kept')).toBe(true);
+    expect(localStorage.getItem(`${PREFERENCE_PREFIX}launchNoticeShown`)).toBeNull();
+
+    full = false;
+    await store.setInt('rateApp_launches', 3);
+    expect(localStorage.getItem(`${PREFERENCE_PREFIX}rateApp_launches`)).toBe('3');
   });
 });

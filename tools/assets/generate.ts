@@ -1,5 +1,6 @@
 /**
- * Draws every packaged picture the catalogue names into public/downloaded_assets/.
+ * Draws every packaged picture the catalogue names into public/downloaded_assets/, and the
+ * app icons into public/icons/.
  * Deterministic: every run writes the same bytes. Run with `npx tsx tools/assets/generate.ts`.
  */
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -7,6 +8,7 @@ import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { catalogueAssets, type CatalogueAsset } from '../../src/app/config/catalogue';
+import { writeAppIcons } from './generateIcons';
 import { assetRecipe } from './recipes';
 import { renderRecipe } from './render';
 
@@ -46,6 +48,7 @@ async function main(): Promise<void> {
     console.log(`${kind.padEnd(13)} ${String(count).padStart(3)} files ${(bytes / 1024).toFixed(0).padStart(7)} KiB`);
   }
   console.log(`${assets.length} pictures in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  await writeAppIcons();
 }
 
 main().catch((error: unknown) => {

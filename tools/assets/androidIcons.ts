@@ -7,7 +7,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 import { APP_ICON_BACKGROUND, appIconSvg } from './appIcon.ts';
 
 export const RES_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../../android/app/src/main/res');
@@ -68,7 +68,7 @@ export function androidImages(): AndroidImage[] {
   return images;
 }
 
-const png = (image: sharp.Sharp): Promise<Buffer> => image.png({ compressionLevel: 9, effort: 10 }).toBuffer();
+const png = (image: Sharp): Promise<Buffer> => image.png({ compressionLevel: 9, effort: 10 }).toBuffer();
 
 function iconPicture(size: number, shape: 'fullBleed' | 'rounded' | 'round'): Promise<Buffer> {
   return png(sharp(Buffer.from(appIconSvg(size, shape)), { density: 72 }).resize(size, size));

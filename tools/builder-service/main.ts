@@ -6,6 +6,7 @@
  */
 import { parseArgs } from 'node:util';
 import { resolve } from 'node:path';
+import { exitOnStartFailure, serveUntilStopped } from '../start/serveUntilStopped';
 import { faultFromFlags } from './fault';
 import { DEFAULT_DATA_DIR, DEFAULT_ORIGINS, DEFAULT_PORT, DEFAULT_SETTINGS_FILE, startBuilderService } from './server';
 
@@ -36,21 +37,7 @@ async function main(): Promise<void> {
   console.log(`  origins  ${origins.join(', ')}`);
   if (fault) console.log(`  fault    ${JSON.stringify(fault)}`);
 
-  // `npm start` waits for this before it prints the app's address.
-  process.send?.({ kind: 'listening', url: service.url });
-
-  const stop = (): void => {
-    void service.close().then(() => process.exit(0));
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
-  // Started by `npm start`: end with it, however it ended.
-  process.once('disconnect', stop);
+  serveUntilStopped(service);
 }
 
-main().catch((error: unknown) => {
-  const code = (error as NodeJS.ErrnoException | null)?.code;
-  const message = error instanceof Error ? error.message : String(error);
-  console.error(code === 'EADDRINUSE' ? `The builder service cannot listen: ${message} (the port is taken)` : message);
-  process.exit(1);
-});
+main().catch(exitOnStartFailure('The builder service'));

@@ -5,6 +5,7 @@
  */
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { exitOnStartFailure, serveUntilStopped } from '../start/serveUntilStopped.ts';
 import { DEFAULT_APP_PORT, startStaticServer } from './staticServer.ts';
 
 function portSetting(value: string | undefined): number {
@@ -22,21 +23,7 @@ async function main(): Promise<void> {
   const root = resolve(values.root ?? 'dist');
   const server = await startStaticServer({ root, host: values.host, port: portSetting(values.port ?? process.env.PORT) });
   console.log(`Serving ${root} at ${server.url}`);
-  // `npm start` waits for this before it prints the address.
-  process.send?.({ kind: 'listening', url: server.url });
-
-  const stop = (): void => {
-    void server.close().then(() => process.exit(0));
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
-  // Started by `npm start`: end with it, however it ended.
-  process.once('disconnect', stop);
+  serveUntilStopped(server);
 }
 
-main().catch((error: unknown) => {
-  const code = (error as NodeJS.ErrnoException | null)?.code;
-  const message = error instanceof Error ? error.message : String(error);
-  console.error(code === 'EADDRINUSE' ? `The app server cannot listen: ${message} (the port is taken)` : message);
-  process.exit(1);
-});
+main().catch(exitOnStartFailure('The app server'));

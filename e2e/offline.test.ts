@@ -1,4 +1,4 @@
-import type { BrowserContext, CDPSession, Page, Request, Route } from '@playwright/test';
+import type { BrowserContext, Page, Request, Route } from '@playwright/test';
 import { readFile, rename, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { loadEnv } from 'vite';
@@ -7,6 +7,7 @@ import { compressTextFiles } from '../tools/build/compress';
 import { writeServiceWorker } from '../tools/build/serviceWorker';
 import { serveBuildCopy } from './fixtures/buildCopy';
 import { expect, test } from './support';
+import { swipe } from './touchSwipe';
 
 // These tests are about the service worker, which the other tests keep out of their way.
 test.use({ serviceWorkers: 'allow' });
@@ -34,7 +35,6 @@ const PACK_1 = GALLERIES[0]!;
 const PACK_4 = GALLERIES[3]!;
 const DASHBOARD_TITLE = 'Valdra Pelmo Wallpaper';
 
-type Point = { x: number; y: number };
 
 /** The first visit: load the app, wait until its worker is active, then start it again under the worker. */
 async function installOffline(page: Page, address = './'): Promise<void> {
@@ -70,15 +70,6 @@ async function expectAllThumbnailsDecoded(page: Page, gallery: (typeof GALLERIES
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { message: title })
       .toBe(true);
   }
-}
-
-async function swipe(cdp: CDPSession, from: Point, to: Point, steps = 10): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const t = i / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Every request URL kept in any cache of the page's origin. */

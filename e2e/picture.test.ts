@@ -1,5 +1,6 @@
 import type { CDPSession, Download, Page } from '@playwright/test';
 import { expect, test } from './support';
+import { swipe, type Point } from './touchSwipe';
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import sharp from 'sharp';
@@ -10,7 +11,6 @@ const GALLERY_TILE = 'Valdra Pack 1';
 const SECOND = { title: 'Valdra (9)', asset: 'downloaded_assets/photogallery_1642472331_d0c258b4a7/file_1643666722425.jpg' };
 const THIRD = { title: 'Valdra (8)', asset: 'downloaded_assets/photogallery_1642472331_d0c258b4a7/file_1643666722328.jpg' };
 
-type Point = { x: number; y: number };
 
 test.beforeEach(async ({ context }) => {
   await context.addInitScript(() => localStorage.setItem('app.prefs.launchNoticeShown', 'true'));
@@ -27,15 +27,6 @@ async function openViewer(page: Page, title = SECOND.title): Promise<void> {
 /** Touches driven through the browser's input pipeline, so pointer events come as on a phone. */
 async function touches(page: Page): Promise<CDPSession> {
   return page.context().newCDPSession(page);
-}
-
-async function swipe(cdp: CDPSession, from: Point, to: Point, steps = 10): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const t = i / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /**

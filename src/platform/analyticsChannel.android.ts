@@ -1,19 +1,11 @@
 import { MissingPluginError, type ChannelArgs, type ChannelHandler } from './channel';
+import { ANALYTICS_METHODS } from './analyticsMethods';
 import type { AnalyticsPlugin } from './nativePlugins';
 import { callPlugin } from './pluginError';
 
 type Method = keyof AnalyticsPlugin;
 
-const METHODS: ReadonlySet<string> = new Set<Method>([
-  'initializeFlurryBuilder',
-  'buildFlurryBuilder',
-  'setReportLocation',
-  'setIncludeBackgroundSessionsInMetrics',
-  'setDataSaleOptOut',
-  'setUserId',
-  'setVersionName',
-  'logEventWithParameters',
-]);
+const METHODS: ReadonlySet<string> = new Set<Method>(ANALYTICS_METHODS);
 
 /**
  * The analytics bridge on Android: the app's own Analytics plugin, called with the

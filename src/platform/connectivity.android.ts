@@ -1,5 +1,5 @@
 import type { ConnectionStatus, NetworkPlugin } from '@capacitor/network';
-import type { ConnectionKind, ConnectivityService } from './connectivity';
+import { connectionKindOfType, type ConnectionKind, type ConnectivityService } from './connectivity';
 import { debugLog, errorText } from './debug';
 import type { HttpFetch } from './http';
 import { NetworkError } from './networkError';
@@ -8,16 +8,7 @@ const PROBE_TIMEOUT_MS = 10_000;
 
 /** The connection kind of a status of Capacitor's Network plugin. */
 export function connectionKindOf(status: ConnectionStatus): ConnectionKind {
-  if (!status.connected) return 'none';
-  switch (status.connectionType) {
-    case 'cellular':
-      return 'mobile';
-    case 'none':
-      return 'none';
-    default:
-      // Wi-Fi, and connections the system does not name (ethernet, VPN): the probe decides.
-      return 'wifi';
-  }
+  return status.connected ? connectionKindOfType(status.connectionType) : 'none';
 }
 
 /**

@@ -26,16 +26,16 @@ function networkInformation(nav: Navigator): NetworkInformationLike | undefined 
 
 /** The connection kind the browser reports right now. */
 export function currentConnectionKind(nav: Navigator = navigator): ConnectionKind {
-  if (!nav.onLine) return 'none';
-  switch (networkInformation(nav)?.type) {
-    case 'cellular':
-      return 'mobile';
-    case 'none':
-      return 'none';
-    default:
-      // "wifi", "ethernet" and browsers that do not say which network they are on.
-      return 'wifi';
-  }
+  return nav.onLine ? connectionKindOfType(networkInformation(nav)?.type) : 'none';
+}
+
+/**
+ * The app's kind of a connection type as the browser or the system names it: Wi-Fi,
+ * ethernet and connections that are not named count as "wifi", and the probe decides.
+ */
+export function connectionKindOfType(type: string | undefined): ConnectionKind {
+  if (type === 'cellular') return 'mobile';
+  return type === 'none' ? 'none' : 'wifi';
 }
 
 const PROBE_TIMEOUT_MS = 10_000;

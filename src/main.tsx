@@ -1,16 +1,32 @@
 import '@fontsource/roboto/300.css';
 import '@fontsource/lato/700.css';
+import 'virtual:config-styles.css';
+import './lib/ui/material.css';
 import './app/shell/global.css';
-import { holdEarlyTaps } from './app/shell/earlyTaps';
+import './app/shell/pageTransitions.css';
+import './browse/dashboard/dashboard.css';
+import './browse/gallery/gallery.css';
+import './browse/search/search.css';
 import { registerServiceWorker } from './app/shell/serviceWorker';
+import { showStartFailure } from './app/shell/startFailure';
+import { answerStaticFrame } from './app/shell/staticFrame';
 import { main } from './app/shell/startup';
 import { importWithRetry } from './lib/importWithRetry';
+import { installRipples } from './lib/ui/ripple';
 
 const container = document.getElementById('root') as HTMLElement;
-const releaseTaps = holdEarlyTaps(container);
-// The page shows the prerendered first frame without any script. The app's views (React,
-// MUI, the dashboard) come as a chunk requested right away, while the start-up steps
-// (configuration, crash reporting, the ad start-up) run; the root is mounted once both are done.
-const mount = importWithRetry(() => import('./app/shell/mountApp')).then((views) => views.mountAppRoot(container, releaseTaps));
-main(mount);
+// The static frames answer at once: a press shows its ink, a tile its gallery, the menu
+// its drawer, before the app has started.
+installRipples();
+const staticFrame = answerStaticFrame(container);
+// The app's views (React, the screens) come as a chunk requested right away, while the
+// start-up steps (configuration, crash reporting, the ad start-up) run; the root is
+// mounted once both are done. A chunk that cannot be had after the retries leaves the
+// static frame dead: it says so instead, with a way to try again.
+const views = importWithRetry(() => import('./app/shell/mountApp'));
+views.catch((error: unknown) => {
+  staticFrame.dropHeldTaps();
+  showStartFailure(container, error);
+});
+main(views.then((module) => module.mountAppRoot(container, staticFrame)));
 registerServiceWorker();

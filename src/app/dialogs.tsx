@@ -1,27 +1,27 @@
-import Dialog, { type DialogProps } from '@mui/material/Dialog';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, type MouseEvent, type ReactNode, type SyntheticEvent } from 'react';
+import { cx } from '../lib/ui/buttons';
 import { AppRoute, type AppNavigator } from './shell/navigator';
 
 /**
  * Modal dialogs as popup routes of the navigator, so that back (system, browser or
  * a key) closes the dialog before anything else, and the dialog's result arrives
- * when its route is removed.
+ * when its route is removed. Each is the platform's own modal `<dialog>`: it lies in
+ * the top layer, keeps the focus inside and makes the page under it inert.
  *
  *   const location = await showAppDialog<WallpaperLocation>(navigator, (dialog) => (
  *     <>
  *       <DialogTitle id={dialog.titleId}>Set wallpaper</DialogTitle>
- *       <List>… onClick={() => dialog.close('home')} …</List>
+ *       <ul>… onClick={() => dialog.close('home')} …</ul>
  *     </>
  *   ));
  *
  * `render` is called inside the dialog's route with the controls; return the
- * dialog's parts (DialogTitle, DialogContent, DialogActions) or a component that
- * uses hooks. The MUI Dialog around them is drawn here.
+ * dialog's parts (DialogTitle, DialogContent, DialogActions from lib/ui/dialogParts)
+ * or a component that uses hooks.
  *
- * - `close(result)` plays the closing transition, then removes the route; the
- *   promise resolves with `result`. Back, or a tap outside a dismissible dialog,
- *   removes it with no result (undefined).
+ * - `close(result)` plays the closing fade, then removes the route; the promise
+ *   resolves with `result`. Back, or a tap outside a dismissible dialog, removes it
+ *   with no result (undefined).
  * - Code that must close a dialog itself (a progress dialog when the work is done)
  *   uses `openAppDialog`, whose handle has `close` and `result`.
  */
@@ -40,10 +40,10 @@ export interface AppDialogOptions {
   dismissible?: boolean;
   /** Label of the popup route, as navigation breadcrumbs show it. */
   name?: string;
-  /** The theme to draw the dialog in; the theme around the navigator when left out. */
-  theme?: Theme;
-  /** Further MUI Dialog settings (maxWidth, fullWidth, slotProps …). */
-  dialogProps?: Partial<Omit<DialogProps, 'open' | 'onClose' | 'children'>>;
+  /** A theme scope's class to draw the dialog in; the theme around the navigator when left out. */
+  themeClass?: string;
+  /** A class of the dialog's own (its width, say). */
+  className?: string;
 }
 
 export interface AppDialogHandle<T> {
@@ -54,6 +54,9 @@ export interface AppDialogHandle<T> {
 }
 
 type Render<T> = (controls: DialogControls<T>) => ReactNode;
+
+/** How long the closing fade runs (the stylesheet's), and a little over for a late transitionend. */
+export const DIALOG_EXIT_MS = 195;
 
 /** Shared between the handle and the drawn dialog: who closes, with what. */
 class DialogState<T> {
@@ -86,40 +89,75 @@ class DialogState<T> {
   }
 }
 
-function DialogHost<T>({
-  state,
-  render,
-  options,
-}: {
-  state: DialogState<T>;
-  render: Render<T>;
-  options: AppDialogOptions;
-}) {
-  const [open, setOpen] = useState(true);
+const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/** Whether a click on the dialog element landed on its backdrop, outside the box. */
+function outsideBox(event: MouseEvent<HTMLDialogElement>): boolean {
+  if (event.target !== event.currentTarget) return false;
+  const box = event.currentTarget.getBoundingClientRect();
+  return event.clientX < box.left || event.clientX > box.right || event.clientY < box.top || event.clientY > box.bottom;
+}
+
+function DialogHost<T>({ state, render, options }: { state: DialogState<T>; render: Render<T>; options: AppDialogOptions }) {
+  const element = useRef<HTMLDialogElement>(null);
   const titleId = useId();
   const contentId = useId();
-  useEffect(() => state.watch(() => setOpen(false)), [state]);
   const dismissible = options.dismissible ?? true;
+
+  useLayoutEffect(() => {
+    const dialog = element.current;
+    if (dialog && !dialog.open) dialog.showModal();
+    return () => {
+      if (dialog?.open) dialog.close();
+    };
+  }, []);
+
+  useEffect(
+    () =>
+      state.watch(() => {
+        const dialog = element.current;
+        if (!dialog || reducedMotion()) {
+          state.finish();
+          return;
+        }
+        dialog.classList.add('app-dialog--closing');
+        let done = false;
+        const finish = () => {
+          if (done) return;
+          done = true;
+          dialog.removeEventListener('transitionend', onEnd);
+          state.finish();
+        };
+        const onEnd = (event: TransitionEvent) => {
+          if (event.target === dialog && event.propertyName === 'opacity') finish();
+        };
+        dialog.addEventListener('transitionend', onEnd);
+        // A fade the browser skips (a hidden page) sends no transitionend.
+        window.setTimeout(finish, DIALOG_EXIT_MS + 50);
+      }),
+    [state],
+  );
+
   const controls: DialogControls<T> = { close: (result) => state.close(result), titleId, contentId };
-  const dialog = (
-    <Dialog
+  const onCancel = (event: SyntheticEvent<HTMLDialogElement>) => {
+    // Escape: the dialog closes only through its route, and only when it may be dismissed.
+    event.preventDefault();
+    if (dismissible) state.close(undefined);
+  };
+  return (
+    <dialog
+      ref={element}
+      className={cx('app-dialog', options.themeClass, options.className)}
       aria-labelledby={titleId}
-      // The app never scrolls its document, so there is no scroll to lock; measuring for it costs a layout.
-      disableScrollLock
-      {...options.dialogProps}
-      open={open}
-      onClose={() => {
-        if (dismissible) state.close(undefined);
-      }}
-      slotProps={{
-        ...options.dialogProps?.slotProps,
-        transition: { onExited: () => state.finish() },
+      aria-modal="true"
+      onCancel={onCancel}
+      onClick={(event) => {
+        if (dismissible && outsideBox(event)) state.close(undefined);
       }}
     >
       {render(controls)}
-    </Dialog>
+    </dialog>
   );
-  return options.theme ? <ThemeProvider theme={options.theme}>{dialog}</ThemeProvider> : dialog;
 }
 
 /** Opens a dialog over the top route and gives a handle to close it from code. */
@@ -130,7 +168,7 @@ export function openAppDialog<T = void>(navigator: AppNavigator, render: Render<
     name: options.name ?? 'dialog',
   });
   const removed = navigator.push(route);
-  // A dialog closed by its own button during the closing transition and then by back
+  // A dialog closed by its own button during the closing fade and then by back
   // still answers with the result it was closed with.
   const result = removed.then((popped) => (state.closing ? state.closing.result : popped));
   return { route, result, close: (value) => state.close(value) };

@@ -42,9 +42,10 @@ export function LaunchNotice({ dialog }: { dialog: DialogControls<void> }) {
  * Shows the launch notice once per installation. The flag is written as soon as the
  * notice is scheduled, before it is seen, so a notice the user never saw (the app
  * closed at once) is not offered again. Completes when the check is done, not when
- * the notice closes; fails when the preference store cannot be obtained.
+ * the notice closes, with whether the notice comes; fails when the preference store
+ * cannot be obtained.
  */
-export async function checkLaunchNotice(navigator: AppNavigator): Promise<void> {
+export async function checkLaunchNotice(navigator: AppNavigator): Promise<boolean> {
   const preferences = await getPreferences();
   let shown: boolean | undefined;
   try {
@@ -54,10 +55,11 @@ export async function checkLaunchNotice(navigator: AppNavigator): Promise<void> 
     debugPrint(`launch notice: ignoring the stored flag: ${errorText(error)}`);
     shown = undefined;
   }
-  if (shown === true) return;
+  if (shown === true) return false;
   afterNextFrame(() => {
     void showAppDialog(navigator, (dialog) => <LaunchNotice dialog={dialog} />, { dismissible: false, name: 'launchNotice' });
   });
   // Persisting is not awaited; a failure reaches the error zone and the notice comes back next start.
   void preferences.setBool(LAUNCH_NOTICE_KEY, true);
+  return true;
 }

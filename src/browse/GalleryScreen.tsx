@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import type { PhotoGalleryScreenConfig } from '../app/config/types';
 import { ScreenFrame } from '../app/shell/ScreenFrame';
 import { useRoute } from '../app/shell/NavigatorView';
+import { usePrerendering } from '../app/shell/prerendering';
 import { MessageBarArea } from '../lib/messageBars';
 import { StaticContentSource } from './gallery/contentSource';
 import { GalleryCubit } from './gallery/galleryCubit';
@@ -13,9 +14,12 @@ import './gallery/gallery.css';
 /** A photo gallery: its holder lives as long as the gallery's page. */
 export function GalleryScreen({ config }: { config: PhotoGalleryScreenConfig }) {
   const size = useScreenSize();
+  const prerendering = usePrerendering();
   const [cubit] = useState(() => {
     // Before the rest of the first render: the first screen's pictures are on their way.
-    preloadThumbnails(config.pictures, size, GRID_COLUMNS);
+    // (Not while the build renders the static frame, nor while the app hydrates it: its
+    // pictures were requested by its own markup.)
+    if (!prerendering) preloadThumbnails(config.pictures, size, GRID_COLUMNS);
     return new GalleryCubit(new StaticContentSource(config.pictures));
   });
   const route = useRoute();

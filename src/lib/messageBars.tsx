@@ -1,8 +1,3 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { lighten, useTheme, type Theme } from '@mui/material/styles';
 import {
   createContext,
   useCallback,
@@ -11,16 +6,16 @@ import {
   useMemo,
   useRef,
   useState,
-  type CSSProperties,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
-  type Ref,
 } from 'react';
-import { textStyleCss } from '../app/shell/muiTheme';
-import { cssColor } from './color';
+import { cx } from './ui/buttons';
+import './ui/messageBars.css';
 
 /** How long an outcome message stays up. */
 export const MESSAGE_BAR_DURATION_MS = 4000;
+/** The bar's exit fade (the stylesheet's). */
+const EXIT_MS = 195;
 
 /** `primary` for a success, `error` for a failure, `neutral` for news. */
 export type MessageBarTone = 'neutral' | 'primary' | 'error';
@@ -30,20 +25,12 @@ export interface MessageBarAction {
   onPress(): void;
 }
 
-export interface MessageBarColors {
-  readonly background: string;
-  readonly text: string;
-  readonly action?: string;
-}
-
 export interface MessageBar {
   readonly text: string;
   readonly action?: MessageBarAction;
   /** Milliseconds on screen; 4 seconds unless given. */
   readonly durationMs?: number;
   readonly tone?: MessageBarTone;
-  /** Colours of one's own, over those of the tone. */
-  readonly colors?: MessageBarColors;
 }
 
 export interface MessageBars {
@@ -62,19 +49,6 @@ export function useMessageBars(): MessageBars {
   return bars;
 }
 
-/** The colours of a tone in a theme: the scheme's colour with its on-colour. */
-export function messageBarColors(theme: Theme, tone: MessageBarTone): MessageBarColors {
-  const scheme = theme.app.colorScheme;
-  switch (tone) {
-    case 'primary':
-      return { background: cssColor(scheme.primary), text: cssColor(scheme.onPrimary) };
-    case 'error':
-      return { background: cssColor(scheme.error), text: cssColor(scheme.onError) };
-    case 'neutral':
-      return { background: '#323232', text: '#ffffff', action: lighten(cssColor(scheme.primary), 0.45) };
-  }
-}
-
 interface QueuedBar extends MessageBar {
   readonly id: number;
 }
@@ -85,18 +59,18 @@ interface QueuedBar extends MessageBar {
  */
 export function MessageBarArea({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<readonly QueuedBar[]>([]);
-  const [open, setOpen] = useState(true);
+  const [leaving, setLeaving] = useState(false);
   const nextId = useRef(1);
 
   // By id, so a late call for a bar that has gone never drops the one after it.
   const remove = useCallback((id: number) => {
     setQueue((bars) => (bars[0]?.id === id ? bars.slice(1) : bars));
-    setOpen(true);
+    setLeaving(false);
   }, []);
   const bars = useMemo<MessageBars>(
     () => ({
       show: (bar) => setQueue((current) => [...current, { ...bar, id: nextId.current++ }]),
-      hideCurrent: () => setOpen(false),
+      hideCurrent: () => setLeaving(true),
     }),
     [],
   );
@@ -104,39 +78,35 @@ export function MessageBarArea({ children }: { children: ReactNode }) {
   const current = queue[0];
   const currentId = current?.id;
   const currentDuration = current ? (current.durationMs ?? MESSAGE_BAR_DURATION_MS) : 0;
-  // The bar's own clock, from when it appears. The library's timer would pause while the
-  // window is out of focus or under the pointer and restart at half the time after.
+  // The bar's own clock, from when it appears: it neither pauses in the background nor under the pointer.
   useEffect(() => {
     if (currentId === undefined) return;
-    const timer = window.setTimeout(() => setOpen(false), currentDuration);
+    const timer = window.setTimeout(() => setLeaving(true), currentDuration);
     return () => window.clearTimeout(timer);
   }, [currentId, currentDuration]);
+  useEffect(() => {
+    if (!leaving || currentId === undefined) return;
+    const timer = window.setTimeout(() => remove(currentId), EXIT_MS);
+    return () => window.clearTimeout(timer);
+  }, [leaving, currentId, remove]);
 
   return (
     <MessageBarsContext.Provider value={bars}>
       {children}
-      {current && (
-        <Snackbar
-          key={current.id}
-          open={open}
-          onClose={(_, reason) => {
-            // A tap elsewhere on the screen leaves the bar up.
-            if (reason !== 'clickaway') setOpen(false);
-          }}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          slotProps={{ transition: { onExited: () => remove(current.id) } }}
-          sx={{ position: 'absolute' }}
-        >
+      <div className="message-bar-area" role="region" aria-label="Messages">
+        {current && (
           <SwipeableBar
+            key={current.id}
             bar={current}
+            leaving={leaving}
             onSwiped={() => remove(current.id)}
             onAction={() => {
-              setOpen(false);
+              setLeaving(true);
               current.action?.onPress();
             }}
           />
-        </Snackbar>
-      )}
+        )}
+      </div>
     </MessageBarsContext.Provider>
   );
 }
@@ -163,26 +133,27 @@ function capturePointer(element: Element, pointerId: number): void {
 
 interface SwipeableBarProps {
   bar: QueuedBar;
+  leaving: boolean;
   onSwiped(): void;
   onAction(): void;
-  /** From the bar's enter and exit transition. */
-  style?: CSSProperties;
-  ref?: Ref<HTMLDivElement>;
 }
 
-/** One bar: its own drag moves it down; the transition's style stays on the wrapper. */
-function SwipeableBar({ bar, onSwiped, onAction, style: transitionStyle, ref, ...transitionProps }: SwipeableBarProps) {
-  const theme = useTheme();
-  const colors = { ...messageBarColors(theme, bar.tone ?? 'neutral'), ...bar.colors };
+/** One bar: a downward drag moves it with the finger, and far or fast enough dismisses it. */
+function SwipeableBar({ bar, leaving, onSwiped, onAction }: SwipeableBarProps) {
   const drag = useRef<Drag | null>(null);
-  const [offset, setOffset] = useState(0);
-  const [leaving, setLeaving] = useState(false);
-  const [settling, setSettling] = useState(false);
+  const element = useRef<HTMLDivElement>(null);
+  const [swiped, setSwiped] = useState(false);
 
+  // The drag moves the bar directly: a frame per move, no render.
+  const place = (offset: number, settling: boolean) => {
+    const node = element.current;
+    if (!node) return;
+    node.style.transition = settling ? `transform ${SETTLE_MS}ms ease-out, opacity ${SETTLE_MS}ms ease-out` : 'none';
+    node.style.transform = offset ? `translateY(${offset}px)` : '';
+  };
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (leaving || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    if (swiped || (event.pointerType === 'mouse' && event.button !== 0)) return;
     drag.current = { pointerId: event.pointerId, startY: event.clientY, lastY: event.clientY, lastTime: event.timeStamp, velocity: 0, dragging: false };
-    setSettling(false);
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
     const current = drag.current;
@@ -198,7 +169,7 @@ function SwipeableBar({ bar, onSwiped, onAction, style: transitionStyle, ref, ..
     if (elapsed > 0) current.velocity = (event.clientY - current.lastY) / elapsed;
     current.lastY = event.clientY;
     current.lastTime = event.timeStamp;
-    setOffset(Math.max(0, dy));
+    place(Math.max(0, dy), false);
   };
   const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
     const current = drag.current;
@@ -207,46 +178,31 @@ function SwipeableBar({ bar, onSwiped, onAction, style: transitionStyle, ref, ..
     if (!current.dragging) return;
     const height = event.currentTarget.getBoundingClientRect().height || 48;
     const dy = Math.max(0, event.clientY - current.startY);
-    setSettling(true);
     if (event.type === 'pointerup' && (dy > height * DISMISS_SHARE || current.velocity > DISMISS_VELOCITY)) {
-      setLeaving(true);
-      setOffset(height + 16);
+      setSwiped(true);
+      place(height + 16, true);
       window.setTimeout(onSwiped, SETTLE_MS);
     } else {
-      setOffset(0);
+      place(0, true);
     }
   };
 
-  const style: CSSProperties = {
-    transform: offset ? `translateY(${offset}px)` : undefined,
-    opacity: leaving ? 0 : 1,
-    transition: settling ? `transform ${SETTLE_MS}ms ease-out, opacity ${SETTLE_MS}ms ease-out` : undefined,
-    touchAction: 'none',
-  };
   return (
-    <Box ref={ref} style={transitionStyle} {...transitionProps} sx={{ flexGrow: { xs: 1, sm: 'initial' } }}>
-      <SnackbarContent
-        style={style}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-        message={bar.text}
-        action={
-          bar.action && (
-            <Button size="small" onClick={onAction} sx={{ color: colors.action ?? colors.text, fontWeight: 700 }}>
-              {bar.action.label}
-            </Button>
-          )
-        }
-        sx={{
-          backgroundColor: colors.background,
-          color: colors.text,
-          borderRadius: '4px',
-          flexWrap: 'nowrap',
-          '& .MuiSnackbarContent-message': textStyleCss(theme.app.textTheme.subtitle1, colors.text),
-        }}
-      />
-    </Box>
+    <div
+      ref={element}
+      role="alert"
+      className={cx('message-bar', `message-bar--${bar.tone ?? 'neutral'}`, (leaving || swiped) && 'message-bar--leaving')}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      <div className="message-bar-text">{bar.text}</div>
+      {bar.action && (
+        <button type="button" className="text-button text-button-style message-bar-action ripple" onClick={onAction}>
+          {bar.action.label}
+        </button>
+      )}
+    </div>
   );
 }

@@ -1,32 +1,50 @@
 /**
- * Renders the dashboard's first frame into the built index.html: the app's own views,
- * built for Node by Vite's SSR build, rendered to HTML with the critical CSS of the
- * styling library, and the first view's pictures preloaded. The browser paints this
- * frame before any script has run; the app then hydrates it.
+ * Renders the static frames into the built index.html: the app's own views, built for
+ * Node by Vite's SSR build, rendered to HTML: the dashboard into the root element, each
+ * gallery into a template the entry shows when its tile is tapped; the fonts and the
+ * first view's pictures preloaded. The browser paints the dashboard before any script
+ * has run; the app then hydrates what is on screen. The frames carry no style of their
+ * own: their looks are the build's static stylesheets.
  */
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { FIRST_FRAME_ATTRIBUTE, type FirstFrame } from '../../src/app/shell/firstFrame.ts';
+import { frameTemplateId } from '../../src/app/shell/staticFrame.ts';
 
 const SERVER_ENTRY = 'src/app/shell/firstFrame.server.tsx';
 const ROOT_ELEMENT = '<div id="root"></div>';
 
-/** Puts the rendered frame into the page: preloads first in the head, styles last, markup in the root. */
+const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * Puts the rendered frames into the page: preloads first in the head, the first screen's
+ * markup in the root, the other screens' pages in templates right after it.
+ */
 export function insertFirstFrame(page: string, frame: FirstFrame): string {
   if (!page.includes(ROOT_ELEMENT)) throw new Error(`index.html has no empty ${ROOT_ELEMENT} to render the first frame into`);
   const headOpen = /<head[^>]*>/i.exec(page);
   if (!headOpen || !page.includes('</head>')) throw new Error('index.html has no head');
-  // The preloads go right after the charset and viewport, ahead of the stylesheet, so the
-  // pictures are requested first; the styles go after the stylesheet, where the app's
-  // styling cache would put them, so the cascade is the same before and after hydration.
+  // The preloads go right after the charset and viewport, ahead of the stylesheet and
+  // the script, so the fonts and pictures are requested first.
   const viewport = /<meta[^>]+name="viewport"[^>]*>\s*/i.exec(page);
   const preloadAt = viewport ? viewport.index + viewport[0].length : headOpen.index + headOpen[0].length;
   const withPreloads = frame.preloadTags ? `${page.slice(0, preloadAt)}${frame.preloadTags}\n    ${page.slice(preloadAt)}` : page;
-  return withPreloads
-    .replace('</head>', () => `  ${frame.styleTags}\n  </head>`)
-    .replace(ROOT_ELEMENT, () => `<div id="root" ${FIRST_FRAME_ATTRIBUTE}>${frame.html}</div>`);
+  const templates = frame.pages.map(({ route, html }) => `<template id="${escapeAttribute(frameTemplateId(route))}">${html}</template>`).join('');
+  return withPreloads.replace(ROOT_ELEMENT, () => `<div id="root" ${FIRST_FRAME_ATTRIBUTE}>${frame.html}</div>${templates}`);
+}
+
+/** The fonts the frames draw their text in: preloaded, so the first paint is in them, not in a fallback. */
+const FRAME_FONTS = [/^roboto-latin-300-normal-[\w-]+\.woff2$/, /^lato-latin-700-normal-[\w-]+\.woff2$/];
+
+export async function fontPreloads(outDir: string): Promise<string[]> {
+  const files = await readdir(join(outDir, 'assets'));
+  return FRAME_FONTS.map((pattern) => {
+    const file = files.find((name) => pattern.test(name));
+    if (!file) throw new Error(`The build has no font file matching ${pattern}`);
+    return `<link rel="preload" as="font" type="font/woff2" crossorigin href="./assets/${file}">`;
+  });
 }
 
 export async function prerenderFirstFrame(root: string, outDir: string): Promise<void> {
@@ -50,8 +68,8 @@ export async function prerenderFirstFrame(root: string, outDir: string): Promise
       rolldownOptions: { output: { entryFileNames: 'firstFrame.mjs', format: 'es' } },
     },
   });
-  const module = (await import(pathToFileURL(join(serverDir, 'firstFrame.mjs')).href)) as { renderFirstFrame(): FirstFrame };
-  const frame = module.renderFirstFrame();
+  const module = (await import(pathToFileURL(join(serverDir, 'firstFrame.mjs')).href)) as { renderFirstFrame(fonts: readonly string[]): FirstFrame };
+  const frame = module.renderFirstFrame(await fontPreloads(outDir));
   const indexPath = join(outDir, 'index.html');
   await writeFile(indexPath, insertFirstFrame(await readFile(indexPath, 'utf8'), frame));
   await rm(serverDir, { recursive: true, force: true });

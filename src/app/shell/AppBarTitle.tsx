@@ -1,13 +1,7 @@
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { cx } from '../../lib/ui/buttons';
 
 /** An app bar's title: the screen's heading, in the title style on the primary colour. */
-export function AppBarTitle({ children, color, indent = 1.5 }: { children: ReactNode; color: string; indent?: number }) {
-  const theme = useTheme();
-  return (
-    <Typography component="h1" noWrap sx={{ ...theme.typography.h6, color, flex: 1, ml: indent }}>
-      {children}
-    </Typography>
-  );
+export function AppBarTitle({ children, noLeading = false }: { children: ReactNode; noLeading?: boolean }) {
+  return <h1 className={cx('app-bar-title', noLeading && 'app-bar-title--no-leading')}>{children}</h1>;
 }

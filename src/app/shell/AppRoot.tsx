@@ -1,58 +1,97 @@
-import type { EmotionCache } from '@emotion/react';
 import { flushSync } from 'react-dom';
 import { useEffect, useState } from 'react';
 import { navigationBreadcrumbs } from '../../monetise/crashReporting';
 import { onSystemBack } from '../../platform/systemBack';
 import type { AppConfig } from '../config/types';
 import { trackDevicePixel } from '../../lib/hairline';
+import { installRipples } from '../../lib/ui/ripple';
+import type { AdoptedFrame } from './adoption';
 import { AppView } from './AppView';
 import { bindBrowserHistory } from './browserHistory';
-import { createAppEmotionCache } from './emotionCache';
-import { AppNavigator } from './navigator';
+import { AppNavigator, AppRoute, type Transition } from './navigator';
 import { initializeRoot } from './rootInit';
 import { buildRouteTable, prefetchScreens } from './routeTable';
+import { DRAWER_ROUTE_NAME } from './ScreenFrame';
+import type { StaticFrame, StaticFrameState } from './staticFrame';
 
-type ViewTransitionDocument = Document & { startViewTransition?: (update: () => void) => unknown };
+type ViewTransitionDocument = Document & {
+  startViewTransition?: (update: () => Promise<void> | void) => { finished: Promise<void> };
+};
 
-function viewTransition(update: () => void): void {
+/** How long a page change waits for the new page's first frame (a picture's decode) before it moves on. */
+export const TRANSITION_READY_LIMIT_MS = 400;
+
+/**
+ * Page changes run as the browser's view transitions: the old page's picture stays up
+ * until the new one is drawn (and, when the route says so, ready: its picture decoded),
+ * then the stylesheet moves one into the other. With reduced motion it is a cross-fade.
+ */
+const viewTransition: Transition = (update, ready) => {
   const doc = document as ViewTransitionDocument;
-  if (typeof doc.startViewTransition !== 'function' || matchMedia('(prefers-reduced-motion: reduce)').matches) {
+  if (typeof doc.startViewTransition !== 'function') {
     update();
     return;
   }
-  doc.startViewTransition(() => flushSync(update));
+  doc.startViewTransition(async () => {
+    flushSync(update);
+    if (ready) await Promise.race([ready().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, TRANSITION_READY_LIMIT_MS))]);
+  });
+};
+
+/** What the app takes over from the static first frame, and what to tell it once it has. */
+export interface Adoption extends StaticFrameState {
+  /** Called once the root has been committed (after hydration of a static frame). */
+  takenOver(): void;
+  /** The taps the static frame held, to hand on once the launch notice is settled. */
+  heldTaps?: Pick<StaticFrame, 'replayHeldTaps' | 'dropHeldTaps'>;
 }
 
-function createNavigator(config: AppConfig): AppNavigator {
+interface Root {
+  navigator: AppNavigator;
+  adopted: AdoptedFrame;
+  noticeSettled: Promise<boolean>;
+}
+
+function createRoot(config: AppConfig, adoption: Adoption | undefined): Root {
   const navigator = new AppNavigator(buildRouteTable(config), config.initialRoute);
   navigator.addObserver(navigationBreadcrumbs());
   navigator.setViewTransition(viewTransition);
-  initializeRoot(config, navigator);
-  return navigator;
+  // The pages the static frame opened, and its open drawer over the top one.
+  navigator.adopt((adoption?.pages ?? []).map((route) => navigator.namedRouteFor(route)));
+  const drawerPage = navigator.top;
+  const drawer = adoption?.drawerOpen ? new AppRoute(() => null, { kind: 'popup', name: DRAWER_ROUTE_NAME }) : null;
+  if (drawer) navigator.adopt([drawer]);
+  const adopted: AdoptedFrame = { drawerRouteOf: (page) => (page === drawerPage ? drawer : null) };
+  const noticeSettled = initializeRoot(config, navigator);
+  return { navigator, adopted, noticeSettled };
 }
 
 /** Provides the configuration to every view and owns the one navigator. */
 export interface AppRootProps {
   config: AppConfig;
-  cache?: EmotionCache;
-  /** Called once the root has been committed (after hydration of a first frame). */
-  onMounted?: () => void;
+  adoption?: Adoption;
 }
 
-export function AppRoot({ config, cache, onMounted }: AppRootProps) {
-  const [navigator] = useState(() => createNavigator(config));
-  const [styleCache] = useState(() => cache ?? createAppEmotionCache());
+export function AppRoot({ config, adoption }: AppRootProps) {
+  const [{ navigator, adopted, noticeSettled }] = useState(() => createRoot(config, adoption));
 
   useEffect(() => bindBrowserHistory(navigator), [navigator]);
   useEffect(() => onSystemBack(() => (navigator.handleBack() === 'atRoot' ? 'atRoot' : 'handled')), [navigator]);
   useEffect(() => prefetchScreens(), []);
   useEffect(() => trackDevicePixel(), []);
-  const [mounted] = useState(() => onMounted);
-  useEffect(() => mounted?.(), [mounted]);
+  useEffect(() => installRipples(), []);
+  const [handOver] = useState(() => adoption);
+  useEffect(() => {
+    if (!handOver) return;
+    handOver.takenOver();
+    // Taps made before the app ran go to their controls, unless the launch notice came
+    // up first: it is modal, and what they were meant for lies under it.
+    void noticeSettled.then((noticeShown) => (noticeShown ? handOver.heldTaps?.dropHeldTaps() : handOver.heldTaps?.replayHeldTaps()));
+  }, [handOver, noticeSettled]);
   useEffect(() => {
     document.title = config.appTitle;
     document.documentElement.lang = 'en-US';
   }, [config]);
 
-  return <AppView config={config} navigator={navigator} cache={styleCache} />;
+  return <AppView config={config} navigator={navigator} adopted={adopted} />;
 }

@@ -1,38 +1,32 @@
-import { CacheProvider, type EmotionCache } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { StrictMode, useMemo } from 'react';
+import { StrictMode } from 'react';
 import type { AppConfig } from '../config/types';
+import { AdoptedFrameContext, NOTHING_ADOPTED, type AdoptedFrame } from './adoption';
 import { AppConfigContext } from './AppConfigContext';
-import { muiThemeFor } from './muiTheme';
 import type { AppNavigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
+import { themeClassName } from './themeStyles';
 
 export interface AppViewProps {
   config: AppConfig;
   navigator: AppNavigator;
-  cache: EmotionCache;
+  adopted?: AdoptedFrame;
 }
 
 /**
- * What the app root draws: styling cache, configuration, theme and the navigator's
- * routes. The build renders the same view to HTML for the first frame, and the app
+ * What the app root draws: configuration, the app theme's scope and the navigator's
+ * routes. The build renders the same view to HTML for the static frames, and the app
  * hydrates it, so the two trees are one component.
  */
-export function AppView({ config, navigator, cache }: AppViewProps) {
-  const theme = useMemo(() => muiThemeFor(config.theme), [config]);
+export function AppView({ config, navigator, adopted = NOTHING_ADOPTED }: AppViewProps) {
   return (
     <StrictMode>
-      <CacheProvider value={cache}>
-        <AppConfigContext.Provider value={config}>
-          <ThemeProvider theme={theme}>
-            <CssBaseline />
-            <div className="app-viewport">
-              <NavigatorView navigator={navigator} />
-            </div>
-          </ThemeProvider>
-        </AppConfigContext.Provider>
-      </CacheProvider>
+      <AppConfigContext.Provider value={config}>
+        <AdoptedFrameContext.Provider value={adopted}>
+          <div className={`app-viewport ${themeClassName(config.theme)}`}>
+            <NavigatorView navigator={navigator} />
+          </div>
+        </AdoptedFrameContext.Provider>
+      </AppConfigContext.Provider>
     </StrictMode>
   );
 }

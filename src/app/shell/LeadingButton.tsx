@@ -1,7 +1,6 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
-import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
+import { IconButton } from '../../lib/ui/buttons';
+import { CONTROL_GLYPHS, PathIcon } from '../icons';
 import type { NavigationStyle } from '../config/types';
 import { useHasRouteBelow, useNavigator } from './NavigatorView';
 import { useScaffold } from './ScaffoldContext';
@@ -9,8 +8,9 @@ import { useScaffold } from './ScaffoldContext';
 export interface AppBarLeadingButtonProps {
   label: string;
   onClick(): void;
-  color?: string;
   children: ReactNode;
+  /** What the static first frame answers this button with, before the app runs. */
+  staticAction?: 'drawer' | 'back';
 }
 
 /**
@@ -18,31 +18,34 @@ export interface AppBarLeadingButtonProps {
  * 4 in from the edge of a toolbar with 4 of padding (centred in Material's 56-wide
  * leading slot), never pulled towards the edge.
  */
-export function AppBarLeadingButton({ label, onClick, color, children }: AppBarLeadingButtonProps) {
+export function AppBarLeadingButton({ label, onClick, children, staticAction }: AppBarLeadingButtonProps) {
   return (
-    <IconButton aria-label={label} onClick={onClick} sx={{ color, flex: 'none', m: 0 }}>
+    <IconButton label={label} onClick={onClick} data-static-action={staticAction}>
       {children}
     </IconButton>
   );
 }
 
+/** A back arrow. */
+export const BackIcon = () => <PathIcon path={CONTROL_GLYPHS.back} />;
+
 /** The app bar's leading button: the drawer's menu button, a back arrow, or nothing. */
-export function LeadingButton({ navigationStyle, color }: { navigationStyle: NavigationStyle; color?: string }) {
+export function LeadingButton({ navigationStyle }: { navigationStyle: NavigationStyle }) {
   const scaffold = useScaffold();
   const navigator = useNavigator();
   const hasRouteBelow = useHasRouteBelow();
   if (navigationStyle === 'none') return null;
   if (scaffold.hasDrawer) {
     return (
-      <AppBarLeadingButton label="Open navigation menu" onClick={scaffold.openDrawer} color={color}>
-        <MenuIcon />
+      <AppBarLeadingButton label="Open navigation menu" onClick={scaffold.openDrawer} staticAction="drawer">
+        <PathIcon path={CONTROL_GLYPHS.menu} />
       </AppBarLeadingButton>
     );
   }
   if (!hasRouteBelow) return null;
   return (
-    <AppBarLeadingButton label="Back" onClick={() => navigator.handleBack()} color={color}>
-      <ArrowBack />
+    <AppBarLeadingButton label="Back" onClick={() => navigator.handleBack()} staticAction="back">
+      <BackIcon />
     </AppBarLeadingButton>
   );
 }

@@ -56,12 +56,11 @@ const RouteLayer = memo(function RouteLayer({ route, covered }: { route: AppRout
   if (route.kind === 'popup') return content;
   return (
     <div
-      className="route-page"
+      // Covered pages keep their state and scroll positions but cost no style or layout work.
+      className={covered ? 'route-page route-page--covered' : 'route-page'}
       data-route={route.name ?? undefined}
       aria-hidden={covered || undefined}
       inert={covered}
-      // Covered pages keep their state and scroll positions but cost no style or layout work.
-      style={covered ? { visibility: 'hidden', contentVisibility: 'hidden' } : { visibility: 'visible' }}
     >
       {content}
     </div>

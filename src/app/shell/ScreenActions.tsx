@@ -1,10 +1,9 @@
-import MoreVert from '@mui/icons-material/MoreVert';
-import IconButton from '@mui/material/IconButton';
 import { Suspense, useState } from 'react';
 import { ChunkBoundary, lazyChunk } from '../../lib/lazyChunk';
+import { IconButton } from '../../lib/ui/buttons';
 import { ABOUT_ROUTE } from '../config/catalogue';
 import type { ScreenAction } from '../config/types';
-import { AppIcon, materialIcon } from '../icons';
+import { AppIcon, CONTROL_GLYPHS, materialIcon, PathIcon } from '../icons';
 import { useNavigator } from './NavigatorView';
 
 const INFO = materialIcon(0xe33d);
@@ -21,7 +20,7 @@ function actionTitle(action: ScreenAction): string {
 }
 
 /** The screen's app-bar actions, in their button form or, past three, partly in a menu. */
-export function ScreenActions({ actions, color }: { actions: readonly ScreenAction[]; color?: string }) {
+export function ScreenActions({ actions }: { actions: readonly ScreenAction[] }) {
   const navigator = useNavigator();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const run = (action: ScreenAction) => {
@@ -32,26 +31,26 @@ export function ScreenActions({ actions, color }: { actions: readonly ScreenActi
   return (
     <>
       {buttons.map((action, i) => (
-        <IconButton key={i} aria-label={actionTitle(action)} onClick={() => run(action)} sx={{ p: '8px', color }}>
+        <IconButton key={i} label={actionTitle(action)} onClick={() => run(action)}>
           <AppIcon icon={INFO} size={24} />
         </IconButton>
       ))}
       {overflow.length > 0 && (
         <>
-          <IconButton aria-label="More options" onClick={(e) => setMenuAnchor(e.currentTarget)} sx={{ p: '8px', color }}>
-            <MoreVert />
+          <IconButton label="More options" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+            <PathIcon path={CONTROL_GLYPHS.more} />
           </IconButton>
           <ChunkBoundary resetKey={menuAnchor}>
             <Suspense fallback={null}>
               <ScreenActionsMenu
-              anchor={menuAnchor}
-              actions={overflow}
-              title={actionTitle}
-              onClose={() => setMenuAnchor(null)}
-              onChoose={(action) => {
-                setMenuAnchor(null);
-                run(action);
-              }}
+                anchor={menuAnchor}
+                actions={overflow}
+                title={actionTitle}
+                onClose={() => setMenuAnchor(null)}
+                onChoose={(action) => {
+                  setMenuAnchor(null);
+                  run(action);
+                }}
               />
             </Suspense>
           </ChunkBoundary>

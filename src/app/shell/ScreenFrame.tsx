@@ -1,30 +1,22 @@
-import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from '../../lib/assets';
-import { cssColor } from '../../lib/color';
+import { cx } from '../../lib/ui/buttons';
 import type { ScreenConfig } from '../config/types';
-import { ChunkBoundary, lazyChunk } from '../../lib/lazyChunk';
+import { AppDrawer } from '../drawer/AppDrawer';
 import { SearchAppBar } from '../../browse/search/SearchAppBar';
 import { SearchBarBloc } from '../../browse/search/searchBarBloc';
 import { SearchCubit } from '../../browse/search/searchCubit';
 import { usePageScoped } from '../../browse/search/SearchContext';
 import { SearchScope } from '../../browse/search/SearchScope';
 import { SearchResultsView } from '../../browse/search/SearchResultsView';
+import { useAdoptedFrame } from './adoption';
 import { useAppConfig } from './AppConfigContext';
 import { BannerSlot } from './BannerSlot';
 import { scheduleFrameBuilt } from './frameCallbacks';
-import { muiThemeFor } from './muiTheme';
-import { usePrerendering } from './prerendering';
 import { AppRoute } from './navigator';
-import { useNavigator } from './NavigatorView';
+import { useNavigator, useRoute } from './NavigatorView';
 import { ScaffoldContext, type Scaffold } from './ScaffoldContext';
-
-// The drawer (SwipeableDrawer, its modal and its rows) is a chunk of its own, fetched
-// once the app has taken the first frame over.
-const AppDrawer = lazyChunk(() => import('../drawer/AppDrawer').then((module) => module.AppDrawer));
-
-/** Fetches the drawer's chunk ahead of the first frame that draws it. */
-export const preloadDrawer = (): Promise<void> => AppDrawer.preload();
+import { themeClassName } from './themeStyles';
 
 export interface ScreenFrameProps {
   config: ScreenConfig;
@@ -37,25 +29,30 @@ export interface ScreenFrameProps {
   ownAppBar?: boolean;
 }
 
-/** Theme scope, backdrop, scaffold with drawer slot, search state, app bar, body and banner slot of one screen. */
-export function ScreenFrame(props: ScreenFrameProps) {
-  const appConfig = useAppConfig();
-  // A screen with its own theme never falls back to the app theme, not even in part.
-  const theme = muiThemeFor(props.config.theme ?? appConfig.theme);
-  return (
-    <ThemeProvider theme={theme}>
-      <FrameScaffold {...props} />
-    </ThemeProvider>
-  );
-}
+export const DRAWER_ROUTE_NAME = 'drawer';
 
+/**
+ * The open drawer is a popup route, so back closes it first. A drawer the static first
+ * frame had opened before the app took over is adopted: its route is already on the
+ * stack, and the drawer starts open.
+ */
 function useDrawerRoute(enabled: boolean): [boolean, Scaffold] {
   const navigator = useNavigator();
-  const [open, setOpen] = useState(false);
+  const page = useRoute();
+  const adopted = useAdoptedFrame();
   const route = useRef<AppRoute | null>(null);
+  const [open, setOpen] = useState(() => {
+    const drawerRoute = enabled ? adopted.drawerRouteOf(page) : null;
+    if (!drawerRoute) return false;
+    route.current = drawerRoute;
+    void drawerRoute.completed.then(() => {
+      if (route.current === drawerRoute) setOpen(false);
+    });
+    return true;
+  });
   const openDrawer = useCallback(() => {
     if (route.current?.isActive) return;
-    const drawerRoute = new AppRoute(() => null, { kind: 'popup', name: 'drawer' });
+    const drawerRoute = new AppRoute(() => null, { kind: 'popup', name: DRAWER_ROUTE_NAME });
     route.current = drawerRoute;
     setOpen(true);
     void navigator.push(drawerRoute).then(() => {
@@ -69,26 +66,12 @@ function useDrawerRoute(enabled: boolean): [boolean, Scaffold] {
   return [open, scaffold];
 }
 
-/**
- * The frame's drawer, left out of the first frame and drawn once the app has taken it
- * over. A leaf of its own, so only it renders again after the hydration.
- */
-function FrameDrawer(props: ComponentProps<typeof AppDrawer>) {
-  const prerendering = usePrerendering();
-  if (prerendering) return null;
-  return (
-    <ChunkBoundary resetKey={props.open}>
-      <Suspense fallback={null}>
-        <AppDrawer {...props} />
-      </Suspense>
-    </ChunkBoundary>
-  );
-}
-
-function FrameScaffold({ config, body, ownAppBar = false }: ScreenFrameProps) {
+/** Theme scope, backdrop, scaffold with drawer, search state, app bar, body and banner slot of one screen. */
+export function ScreenFrame({ config, body, ownAppBar = false }: ScreenFrameProps) {
   const appConfig = useAppConfig();
   const navigator = useNavigator();
-  const theme = useTheme();
+  // A screen with its own theme never falls back to the app theme, not even in part.
+  const theme = config.theme ?? appConfig.theme;
   const hasDrawer = config.navigationStyle === 'drawer';
   const [drawerOpen, scaffold] = useDrawerRoute(hasDrawer);
   const searchCubit = usePageScoped(() => new SearchCubit(appConfig.screens));
@@ -100,22 +83,16 @@ function FrameScaffold({ config, body, ownAppBar = false }: ScreenFrameProps) {
   return (
     <ScaffoldContext.Provider value={scaffold}>
       <SearchScope cubit={searchCubit} bar={pageSearchBar}>
-        <div className="screen-frame" style={{ backgroundColor: cssColor(theme.app.scaffoldBackgroundColor) }}>
+        <div className={cx('screen-frame', themeClassName(theme))}>
           {config.backgroundImage && (
-            <div
-              className="screen-backdrop"
-              aria-hidden
-              style={{ backgroundImage: `url("${assetUrl(config.backgroundImage)}")` }}
-            />
+            <img className="screen-backdrop" src={assetUrl(config.backgroundImage)} alt="" aria-hidden="true" decoding="async" draggable={false} />
           )}
-          <div className="screen-page">
+          <div className="screen-page" inert={drawerOpen || undefined}>
             {!ownAppBar && <SearchAppBar config={config} onChanged={(text) => searchCubit.textChanged(text)} />}
             <main className="screen-body">{ownAppBar ? body : <SearchResultsView content={body} />}</main>
             <BannerSlot config={config} />
           </div>
-          {hasDrawer && (
-            <FrameDrawer drawer={appConfig.drawer} open={drawerOpen} onOpen={scaffold.openDrawer} onClose={scaffold.closeDrawer} />
-          )}
+          {hasDrawer && <AppDrawer drawer={appConfig.drawer} open={drawerOpen} onOpen={scaffold.openDrawer} onClose={scaffold.closeDrawer} />}
         </div>
       </SearchScope>
     </ScaffoldContext.Provider>

@@ -1,16 +1,14 @@
 // Rendered by the build (tools/build/prerender.ts), never shipped to the browser: the
-// dashboard's first frame as HTML with its critical CSS, drawn by the app's own views.
-import createEmotionServer from '@emotion/server/create-instance';
+// static frames of the browse path as HTML, drawn by the app's own views: the dashboard,
+// and each gallery as the page drawn over it.
 import { renderToString } from 'react-dom/server';
-import { DASHBOARD_COLUMNS, tileSpan } from '../../browse/dashboard/DashboardGrid';
 import { startsInFirstView, tilePictureSizes } from '../../browse/dashboard/firstView';
-import { layoutSpannedGrid } from '../../browse/dashboard/gridLayout';
+import { DASHBOARD_COLUMNS, layoutSpannedGrid, tileSpan } from '../../browse/dashboard/gridLayout';
 import { thumbnailSrcSet } from '../../lib/thumbnails';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { findScreen } from '../config/lookup';
 import type { AppConfig } from '../config/types';
 import { AppView } from './AppView';
-import { createAppEmotionCache } from './emotionCache';
 import type { FirstFrame } from './firstFrame';
 import { AppNavigator } from './navigator';
 import { buildRouteTable } from './routeTable';
@@ -33,16 +31,36 @@ export function firstViewPreloads(config: AppConfig): string[] {
     );
 }
 
-export function renderFirstFrame(): FirstFrame {
-  const config = buildAppConfig();
-  // A navigator like the app's, without its observers and start-up work: only pixels.
+/** The screens a tap on the first screen opens without the app: its galleries. */
+export function staticFrameRoutes(config: AppConfig): string[] {
+  return config.screens.filter((entry) => entry.config.kind === 'photoGallery').map((entry) => entry.config.route);
+}
+
+/** The app's view for a stack of named routes, to HTML; a navigator like the app's, without observers or start-up work. */
+function renderStack(config: AppConfig, routes: readonly string[]): string {
   const navigator = new AppNavigator(buildRouteTable(config), config.initialRoute);
-  const cache = createAppEmotionCache();
-  const { extractCriticalToChunks, constructStyleTagsFromChunks } = createEmotionServer(cache);
-  const html = renderToString(<AppView config={config} navigator={navigator} cache={cache} />);
+  navigator.adopt(routes.map((route) => navigator.namedRouteFor(route)));
+  return renderToString(<AppView config={config} navigator={navigator} />);
+}
+
+/**
+ * The markup of the page a route draws over the first screen: its layer cut out of the
+ * whole view rendered with that stack, so that hydrating the two layers together finds
+ * exactly what React renders for them (ids and all).
+ */
+export function renderPageOver(config: AppConfig, route: string): string {
+  const html = renderStack(config, [route]);
+  const start = html.indexOf(`<div class="route-page" data-route="${escapeAttribute(route)}"`);
+  const end = html.lastIndexOf('</div>');
+  if (start < 0 || end < start) throw new Error(`The page of ${route} is not in the rendered view`);
+  return html.slice(start, end);
+}
+
+export function renderFirstFrame(fontPreloads: readonly string[] = []): FirstFrame {
+  const config = buildAppConfig();
   return {
-    html,
-    styleTags: constructStyleTagsFromChunks(extractCriticalToChunks(html)),
-    preloadTags: firstViewPreloads(config).join('\n    '),
+    html: renderStack(config, []),
+    pages: staticFrameRoutes(config).map((route) => ({ route, html: renderPageOver(config, route) })),
+    preloadTags: [...fontPreloads, ...firstViewPreloads(config)].join('\n    '),
   };
 }

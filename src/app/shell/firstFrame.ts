@@ -1,16 +1,16 @@
-/** Set on the root element by the build when it holds the prerendered first frame. */
+/** Set on the root element by the build while it holds the static first frame. */
 export const FIRST_FRAME_ATTRIBUTE = 'data-first-frame';
 
 export function hasFirstFrame(container: HTMLElement): boolean {
   return container.hasAttribute(FIRST_FRAME_ATTRIBUTE) && container.firstElementChild !== null;
 }
 
-/** The dashboard's first frame, rendered by the build. */
+/** The static frames of the browse path, rendered by the build. */
 export interface FirstFrame {
-  /** The markup of the root element's content. */
+  /** The markup of the root element's content: the first screen. */
   readonly html: string;
-  /** The critical CSS, as style elements the app's styling cache adopts. */
-  readonly styleTags: string;
-  /** Preload links for the pictures of the first view, at high priority. */
+  /** Each further screen's page as it is drawn over the first one, by route. */
+  readonly pages: readonly { readonly route: string; readonly html: string }[];
+  /** Preload links for the fonts and the pictures of the first view, at high priority. */
   readonly preloadTags: string;
 }

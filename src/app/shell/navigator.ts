@@ -12,6 +12,11 @@ export interface RouteOptions {
   kind?: RouteKind;
   /** Animate the change with the browser's view transitions (shared elements). */
   viewTransition?: boolean;
+  /**
+   * For a view transition: resolves once the route's first frame is worth capturing
+   * (its picture decoded, say). The transition waits for it, within a time limit.
+   */
+  ready?: () => Promise<void>;
 }
 
 /** Answers true when it handled a back action itself, so the route stays. */
@@ -23,6 +28,7 @@ export class AppRoute<T = unknown> {
   readonly name: string | null;
   readonly kind: RouteKind;
   readonly viewTransition: boolean;
+  readonly ready: (() => Promise<void>) | undefined;
   readonly completed: Promise<T | undefined>;
   private resolve!: (value: T | undefined) => void;
   private readonly interceptors = new Set<BackInterceptor>();
@@ -35,6 +41,7 @@ export class AppRoute<T = unknown> {
     this.name = options.name ?? null;
     this.kind = options.kind ?? 'page';
     this.viewTransition = options.viewTransition ?? false;
+    this.ready = options.ready;
     this.completed = new Promise((resolve) => (this.resolve = resolve));
   }
 
@@ -82,7 +89,11 @@ export class UnknownRouteError extends Error {
   }
 }
 
-type Transition = (update: () => void) => void;
+/**
+ * How a change of the stack is shown: `update` applies it; `ready`, when given, tells
+ * when the new state is worth capturing for the animation.
+ */
+export type Transition = (update: () => void, ready?: () => Promise<void>) => void;
 
 const immediately: Transition = (update) => update();
 
@@ -136,6 +147,25 @@ export class AppNavigator {
     this.transition = transition;
   }
 
+  /**
+   * Puts routes that are already on screen onto the stack, before anything is drawn:
+   * what the static first frame opened before the app took it over. Their history
+   * entries exist already, and the change is not animated; observers are told of each.
+   */
+  adopt(routes: readonly AppRoute[]): void {
+    for (const route of routes) {
+      const previous = this.top;
+      this.stack = [...this.stack, route];
+      for (const observer of this.observers) observer.didPush?.(route, previous);
+    }
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** A route-table entry, not on the stack yet; an unknown name throws. */
+  namedRouteFor(name: string): AppRoute {
+    return this.namedRoute(name);
+  }
+
   /** Pushes a route-table entry; an unknown name throws and leaves the stack as it was. */
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
     return this.push(this.namedRoute(name) as AppRoute<T>);
@@ -145,7 +175,7 @@ export class AppNavigator {
     const previous = this.top;
     this.apply(route.viewTransition, () => {
       this.stack = [...this.stack, route as AppRoute];
-    });
+    }, route.ready);
     this.history?.pushed();
     for (const observer of this.observers) observer.didPush?.(route as AppRoute, previous);
     return route.completed;
@@ -179,9 +209,10 @@ export class AppNavigator {
 
   private removeAt(index: number, result: unknown): void {
     const route = this.stack[index];
+    const uncovered = this.stack[index - 1];
     this.apply(route.viewTransition, () => {
       this.stack = this.stack.filter((_, i) => i !== index);
-    });
+    }, uncovered?.ready);
     this.history?.popped();
     route.finish(result);
     for (const observer of this.observers) observer.didPop?.(route, this.stack[index - 1]);
@@ -190,15 +221,16 @@ export class AppNavigator {
   private namedRoute(name: string): AppRoute {
     const factory = this.routeTable.get(name);
     if (!factory) throw new UnknownRouteError(name);
-    return new AppRoute(factory, { name });
+    // Every configured screen comes and goes with the page transition.
+    return new AppRoute(factory, { name, viewTransition: true });
   }
 
-  private apply(viewTransition: boolean, change: () => void): void {
+  private apply(viewTransition: boolean, change: () => void, ready?: () => Promise<void>): void {
     const run = () => {
       change();
       for (const listener of [...this.listeners]) listener();
     };
-    if (viewTransition) this.transition(run);
+    if (viewTransition) this.transition(run, ready);
     else run();
   }
 }

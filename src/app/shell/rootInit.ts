@@ -5,9 +5,10 @@ import type { AppNavigator } from './navigator';
 /**
  * Work the app root starts once, when it is created, without waiting for it: the
  * rating prompt's set-up, then the launch-notice check. Both come with their dialogs,
- * which the first frame does not need, so they are chunks of their own.
+ * which the first frame does not need, so they are chunks of their own. Answers whether
+ * the launch notice comes, once that is known.
  */
-export function initializeRoot(config: AppConfig, navigator: AppNavigator): void {
+export function initializeRoot(config: AppConfig, navigator: AppNavigator): Promise<boolean> {
   import('../../monetise/rating/ratingPrompt')
     .then(async (rating) => {
       await rating.setUpRatingPrompt(config);
@@ -15,7 +16,10 @@ export function initializeRoot(config: AppConfig, navigator: AppNavigator): void
       rating.maybeShowRatingPrompt(navigator);
     })
     .catch((error: unknown) => captureError(error));
-  import('../launchNotice')
+  return import('../launchNotice')
     .then((notice) => notice.checkLaunchNotice(navigator))
-    .catch((error: unknown) => captureError(error));
+    .catch((error: unknown) => {
+      captureError(error);
+      return false;
+    });
 }

@@ -5,20 +5,32 @@ import { discardDebugPrint, setDebugPrint } from '../../platform/debug';
 import { afterPlatformHandlers } from '../../platform/platformHandlers';
 import { buildAppConfig } from '../config/buildAppConfig';
 import type { AppConfig } from '../config/types';
+import { findScreen } from '../config/lookup';
+import { NavigationHub } from '../navigationHub';
 import { runGuarded } from './errorZone';
 
 /**
- * Mounts the app root, given the configuration. The app's views may still be on their
- * way (a chunk fetched while the start-up runs): then the mount waits for them.
+ * Mounts the app root, given the configuration, and answers the routes of the screens
+ * the static first frame had opened before (the app adopts them). The app's views may
+ * still be on their way (a chunk fetched while the start-up runs): then the mount waits.
  */
-export type Mount = (config: AppConfig) => void;
+export type Mount = (config: AppConfig) => readonly string[] | void;
 export type PendingMount = Mount | Promise<Mount>;
 
-/** Everything after the ad start-up: the analytics listener last, the root, then analytics. */
+/**
+ * Everything after the ad start-up: the analytics listener last, the root, then
+ * analytics. A screen the static frame opened before the app ran is on screen already;
+ * its navigation is reported now, through the hub like any other (its event, and the
+ * interstitial pacing counts it), with nothing left to do when it proceeds.
+ */
 export function mountContinuation(config: AppConfig, mount: Mount): void {
   registerScreenAnalyticsListener();
-  mount(config);
+  const adopted = mount(config) ?? [];
   setUpAnalytics(config);
+  for (const route of adopted) {
+    const screen = findScreen(config.screens, route)?.config;
+    if (screen) void NavigationHub.instance.requestNavigation(screen, () => {}).catch((error: unknown) => captureError(error));
+  }
 }
 
 /**

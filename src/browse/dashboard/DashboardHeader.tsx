@@ -8,19 +8,19 @@ export interface DashboardHeaderProps {
   config: DashboardScreenConfig;
   bloc: SearchBarBloc;
   onChanged(text: string): void;
-  /** Height below the status-bar inset (the animated header height, at least 56). */
-  height: number;
   /** Whether content has scrolled under the header. */
   scrolledUnder: boolean;
   toolbarRef: Ref<HTMLDivElement>;
 }
 
-/** The dashboard's app bar, which scrolls away with the grid and carries the search layer. */
-export function DashboardHeader({ config, bloc, onChanged, height, scrolledUnder, toolbarRef }: DashboardHeaderProps) {
+/**
+ * The dashboard's app bar, which scrolls away with the grid and carries the search
+ * layer. Its animated height runs from 56 to 56, so the bar keeps its size.
+ */
+export function DashboardHeader({ config, bloc, onChanged, scrolledUnder, toolbarRef }: DashboardHeaderProps) {
   return (
     <FrameAppBar
       config={config}
-      height={height}
       elevated={scrolledUnder}
       toolbarRef={toolbarRef}
       overlay={<SearchLayer bloc={bloc} onChanged={onChanged} />}

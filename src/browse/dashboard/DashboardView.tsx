@@ -4,15 +4,17 @@ import { TOOLBAR_HEIGHT } from '../../app/shell/FrameAppBar';
 import { useRoute } from '../../app/shell/NavigatorView';
 import { pageStorageFor } from '../../lib/pageStorage';
 import { useHolderState } from '../../lib/stateHolder';
-import { fadeStyle } from '../search/CrossFade';
+import { fadeClass } from '../search/CrossFade';
+import { cx } from '../../lib/ui/buttons';
+import './dashboard.css';
 import { SearchBarOpen } from '../search/searchBarBloc';
 import { usePageSearchBar, useSearchCubit } from '../search/SearchContext';
 import { ChunkBoundary } from '../../lib/lazyChunk';
 import { LazySearchResultsList } from '../search/lazySearch';
 import { useShownResults } from '../search/SearchResultsView';
-import { DASHBOARD_COLUMNS, DashboardGrid, tileSpan } from './DashboardGrid';
+import { DashboardGrid } from './DashboardGrid';
 import { DashboardHeader } from './DashboardHeader';
-import { cellsInView, layoutSpannedGrid } from './gridLayout';
+import { cellsInView, DASHBOARD_COLUMNS, layoutSpannedGrid, tileSpan } from './gridLayout';
 import { useHeaderHeight } from './headerAnimation';
 import { toolbarOpacity } from './headerFade';
 import { useElementSize } from './useElementSize';
@@ -66,12 +68,16 @@ export function DashboardView({ config }: { config: DashboardScreenConfig }) {
     setBuilt((old) => (sameIndexes(old, next) ? old : next));
   }, [barOpen, headerHeight, layout, size.height, storage]);
 
-  // Coming back to a page built before: the grid where it was.
+  // Coming back to a page built before: the grid where it was. A page drawn for the first
+  // time keeps where it is: the static first frame may have been scrolled before the app
+  // took it over.
   useLayoutEffect(() => {
     const node = scroller.current;
     if (restored.current || !node || size.width === 0) return;
     restored.current = true;
-    node.scrollTop = storage.readNumber(DASHBOARD_SCROLL_KEY, 0);
+    const stored = storage.read(DASHBOARD_SCROLL_KEY);
+    if (typeof stored === 'number') node.scrollTop = stored;
+    else storage.write(DASHBOARD_SCROLL_KEY, node.scrollTop);
   }, [size.width, storage]);
 
   // An open bar keeps the header (and its field) in view; closing it returns to the grid's place.
@@ -92,44 +98,22 @@ export function DashboardView({ config }: { config: DashboardScreenConfig }) {
   useLayoutEffect(sync, [sync]);
 
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
-      <div
-        ref={scroller}
-        onScroll={sync}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowX: 'hidden',
-          overflowY: barOpen ? 'hidden' : 'auto',
-          overscrollBehaviorY: 'none',
-        }}
-      >
-        <div ref={header} style={{ position: 'relative', zIndex: 1 }}>
+    <div className="dashboard">
+      <div ref={scroller} onScroll={sync} className={cx('dashboard-scroll', barOpen && 'dashboard-scroll--held')}>
+        <div ref={header} className="dashboard-header">
           <DashboardHeader
             config={config}
             bloc={bloc}
             onChanged={(text) => cubit.textChanged(text)}
-            height={headerHeight}
             scrolledUnder={scrolledUnder}
             toolbarRef={toolbar}
           />
         </div>
-        <div style={fadeStyle(!showResults)} aria-hidden={showResults || undefined} inert={showResults}>
-          <DashboardGrid tiles={tiles} unitLayout={unitLayout} built={built} />
+        <div className={fadeClass(!showResults)} aria-hidden={showResults || undefined} inert={showResults}>
+          <DashboardGrid config={config} tiles={tiles} unitLayout={unitLayout} built={built} />
         </div>
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: `calc(env(safe-area-inset-top) + ${headerHeight}px)`,
-          left: 0,
-          right: 0,
-          bottom: 0,
-          ...fadeStyle(showResults),
-        }}
-        aria-hidden={!showResults || undefined}
-        inert={!showResults}
-      >
+      <div className={cx('dashboard-results', fadeClass(showResults))} aria-hidden={!showResults || undefined} inert={!showResults}>
         {results && (
           <ChunkBoundary resetKey={results}>
             <Suspense fallback={null}>

@@ -22,6 +22,7 @@ export function TilePicture({ image, alt, sizes, priority }: TilePictureProps) {
     <picture>
       <source type="image/webp" srcSet={thumbnailSrcSet(image, 'tile', 'webp')} sizes={sizes} />
       <img
+        className="tile-picture"
         src={thumbnailSources(image, 'tile').jpeg}
         srcSet={thumbnailSrcSet(image, 'tile', 'jpg')}
         sizes={sizes}
@@ -31,15 +32,6 @@ export function TilePicture({ image, alt, sizes, priority }: TilePictureProps) {
         loading={priority ? 'eager' : 'lazy'}
         draggable={false}
         onError={() => setFailed(true)}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          objectPosition: 'center',
-          display: 'block',
-        }}
       />
     </picture>
   );

@@ -1,3 +1,10 @@
+import type { Tile } from '../../app/config/types';
+
+export const DASHBOARD_COLUMNS = 2;
+
+/** The span of every dashboard tile: the full width, rowSpan rows high. */
+export const tileSpan = (tile: Pick<Tile, 'rowSpan'>): GridSpan => ({ columns: 2, rows: tile.rowSpan });
+
 /** Where one item of a spanned grid lies, relative to the grid's top-left corner. */
 export interface GridCell {
   readonly top: number;

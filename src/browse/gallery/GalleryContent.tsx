@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import type { PhotoGalleryScreenConfig } from '../../app/config/types';
 import { NavigationHub } from '../../app/navigationHub';
 import { useIsTopRoute, useNavigator } from '../../app/shell/NavigatorView';
+import { usePrerendering } from '../../app/shell/prerendering';
 import { useHolderState } from '../../lib/stateHolder';
 import { MESSAGE_BAR_DURATION_MS, useMessageBars } from '../../lib/messageBars';
 import { viewerRoute, type ViewerRoute } from '../../picture/viewerRoute';
@@ -44,6 +45,37 @@ const GRID_STATES = [
 
 const showsGrid = (state: GalleryState) => GRID_STATES.some((kind) => state instanceof kind);
 
+const isLoading = (state: GalleryState) => state instanceof GalleryInitial || state instanceof GalleryLoading;
+
+/**
+ * The state to draw. The static frame shows the gallery's pictures before the app runs,
+ * and hydration draws them the same. A load that starts while a grid is on screen (the
+ * first one after hydration, or one after a rotation) would put a spinner in its place
+ * for no more than a task with these packaged pictures, and then draw every cell anew:
+ * so the grid stays up while the load runs, for one frame at most.
+ */
+function useDrawnState(cubit: GalleryCubit, config: PhotoGalleryScreenConfig): GalleryState {
+  const prerendering = usePrerendering();
+  const state = useHolderState(cubit);
+  const [shownGrid, setShownGrid] = useState<GalleryState | null>(() =>
+    prerendering && config.pictures.length > 0 ? new GalleryLoaded(config.pictures) : null,
+  );
+  // The loading state whose frame of grace has run out.
+  const [expired, setExpired] = useState<GalleryState | null>(null);
+  const holding = isLoading(state) && shownGrid !== null && expired !== state;
+  const drawn = holding && shownGrid ? shownGrid : state;
+  useEffect(() => {
+    if (!holding) return;
+    const frame = requestAnimationFrame(() => setExpired(state));
+    return () => cancelAnimationFrame(frame);
+  }, [holding, state]);
+  const drawnGrid = showsGrid(drawn) ? drawn : null;
+  useEffect(() => {
+    if (drawnGrid !== shownGrid) setShownGrid(drawnGrid);
+  }, [drawnGrid, shownGrid]);
+  return drawn;
+}
+
 export interface GalleryContentProps {
   cubit: GalleryCubit;
   config: PhotoGalleryScreenConfig;
@@ -53,7 +85,7 @@ export interface GalleryContentProps {
 
 /** The gallery's content for its current state, and the reactions to each new state. */
 export function GalleryContent({ cubit, config, onRetry }: GalleryContentProps) {
-  const state = useHolderState(cubit);
+  const state = useDrawnState(cubit, config);
   const bars = useMessageBars();
   const navigator = useNavigator();
   const isTop = useIsTopRoute();
@@ -86,7 +118,7 @@ export function GalleryContent({ cubit, config, onRetry }: GalleryContentProps) 
 
   const pictures = state.pictures;
   const open = useCallback(
-    (index: number) => {
+    (index: number, _picture: HTMLImageElement | null) => {
       const route = viewerRoute(pictures, index, config);
       viewer.current = route;
       // The name must be on the cell before the transition takes its picture of the page.

@@ -1,13 +1,5 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { useId, type ReactNode } from 'react';
-import { cssColor } from '../../lib/color';
+import { TextButton } from '../../lib/ui/buttons';
 
 export interface AlertPanelProps {
   title: string;
@@ -17,38 +9,24 @@ export interface AlertPanelProps {
 
 /** An alert in the look of the standard dialog, drawn in place as the screen's content. */
 export function AlertPanel({ title, message, actions }: AlertPanelProps) {
-  const theme = useTheme();
   const titleId = useId();
   const messageId = useId();
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', px: '40px', py: '24px' }}>
-      <Paper
-        role="alert"
-        aria-labelledby={titleId}
-        aria-describedby={message ? messageId : undefined}
-        elevation={24}
-        sx={{
-          minWidth: 280,
-          maxWidth: 560,
-          width: '100%',
-          borderRadius: '4px',
-          backgroundColor: cssColor(theme.app.dialogBackgroundColor),
-          backgroundImage: 'none',
-        }}
-      >
-        <DialogTitle id={titleId} sx={{ ...theme.typography.h6, px: 3, pt: 3, pb: message || actions ? 0 : 3 }}>
+    <div className="alert-panel-area">
+      <div role="alert" aria-labelledby={titleId} aria-describedby={message ? messageId : undefined} className="alert-panel">
+        <h2 id={titleId} className="dialog-title alert-panel-title">
           {title}
-        </DialogTitle>
+        </h2>
         {message && (
-          <DialogContent sx={{ px: 3, pt: '20px !important', pb: 3 }}>
-            <Typography id={messageId} component="p" sx={{ ...theme.typography.subtitle1, whiteSpace: 'pre-line', m: 0 }}>
+          <div className="alert-panel-content">
+            <p id={messageId} className="alert-panel-message">
               {message}
-            </Typography>
-          </DialogContent>
+            </p>
+          </div>
         )}
-        {actions && <DialogActions sx={{ p: 1 }}>{actions}</DialogActions>}
-      </Paper>
-    </Box>
+        {actions && <div className="dialog-actions">{actions}</div>}
+      </div>
+    </div>
   );
 }
 
@@ -60,15 +38,5 @@ export interface GalleryErrorViewProps {
 
 /** A failed load: its title and message, and "Try again". */
 export function GalleryErrorView({ title, message, onRetry }: GalleryErrorViewProps) {
-  return (
-    <AlertPanel
-      title={title}
-      message={message}
-      actions={
-        <Button onClick={onRetry} sx={{ px: 1, minWidth: 64 }}>
-          Try again
-        </Button>
-      }
-    />
-  );
+  return <AlertPanel title={title} message={message} actions={<TextButton onClick={onRetry}>Try again</TextButton>} />;
 }

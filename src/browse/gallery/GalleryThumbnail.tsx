@@ -1,11 +1,11 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { AppIcon, materialIcon } from '../../app/icons';
 import type { PictureItem } from '../../app/config/types';
-import { cssColor } from '../../lib/color';
-import { thumbnailSources } from '../../lib/thumbnails';
+import { usePrerendering } from '../../app/shell/prerendering';
+import { cx } from '../../lib/ui/buttons';
+import { RIPPLE_CLASS } from '../../lib/ui/ripple';
+import { thumbnailSources, thumbnailSrcSet } from '../../lib/thumbnails';
+import { GRID_CELL_SIZES } from './preloadThumbnails';
 import { Spinner } from './spinners';
 
 const ERROR_GLYPH = materialIcon(0xe237);
@@ -22,76 +22,84 @@ export interface GalleryThumbnailProps {
   near: boolean;
   /** Whether the viewer is opening on this cell right now. */
   opening: boolean;
-  onOpen(index: number): void;
+  onOpen(index: number, picture: HTMLImageElement | null): void;
   cellRef?(element: HTMLElement | null): void;
 }
 
 /** One grid cell: the picture's small derivative, scaled to cover the square. */
 export const GalleryThumbnail = memo(function GalleryThumbnail({ picture, index, near, opening, onOpen, cellRef }: GalleryThumbnailProps) {
-  const theme = useTheme();
   const tag = String(index);
   return (
     <li ref={cellRef} className="gallery-cell">
-      {/* Styled by the stylesheet (the focus colour comes from the grid): no styles are
-          computed per cell while a gallery opens. */}
-      <ButtonBase aria-label={picture.title} onClick={() => onOpen(index)} className="gallery-cell-button">
+      <button
+        type="button"
+        aria-label={picture.title}
+        onClick={(event) => onOpen(index, event.currentTarget.querySelector('img'))}
+        className={cx('gallery-cell-button', RIPPLE_CLASS)}
+      >
         <div
           className="gallery-cell-hero"
           data-transition-tag={tag}
-          style={{ viewTransitionName: opening ? transitionName(tag) : undefined }}
+          // Only while the viewer flies out of (or back into) this cell.
+          style={opening ? { viewTransitionName: transitionName(tag) } : undefined}
         >
-          {near && <ThumbnailPicture picture={picture} errorColor={cssColor(theme.app.colorScheme.error)} />}
+          {near && <ThumbnailPicture picture={picture} />}
         </div>
-      </ButtonBase>
+      </button>
     </li>
   );
 });
 
-type LoadStatus = 'loading' | 'loaded' | 'failed';
+type LoadStatus = 'loading' | 'loaded' | 'shown' | 'failed';
 
-function ThumbnailPicture({ picture, errorColor }: { picture: PictureItem; errorColor: string }) {
-  const [status, setStatus] = useState<LoadStatus>('loading');
+function ThumbnailPicture({ picture }: { picture: PictureItem }) {
+  // The static frame draws its pictures as they arrive, like any page; the app keeps them so.
+  const prerendering = usePrerendering();
+  const [status, setStatus] = useState<LoadStatus>(() => (prerendering ? 'shown' : 'loading'));
   // Once faded out, the placeholder goes, so a spinner nobody sees never animates on.
-  const [placeholderGone, setPlaceholderGone] = useState(false);
+  const [placeholderGone, setPlaceholderGone] = useState(status === 'shown');
   useEffect(() => {
-    if (status === 'loading') return;
+    if (status === 'loading' || placeholderGone) return;
     const timer = setTimeout(() => setPlaceholderGone(true), PLACEHOLDER_FADE_MS);
     return () => clearTimeout(timer);
-  }, [status]);
+  }, [status, placeholderGone]);
   const sources = thumbnailSources(picture.image, 'grid');
-  // A picture already in the cache may be complete before React sees its load event.
+  // A picture already in the cache is drawn at once, without the fade.
   const imgRef = useCallback((img: HTMLImageElement | null) => {
-    if (img?.complete && img.naturalWidth > 0) setStatus('loaded');
+    if (img?.complete && img.naturalWidth > 0) setStatus((current) => (current === 'loading' ? 'shown' : current));
   }, []);
+  const onLoad = () => setStatus((current) => (current === 'loading' ? 'loaded' : current));
   return (
     <>
       <picture>
-        <source type="image/webp" srcSet={sources.webp} />
+        <source type="image/webp" srcSet={thumbnailSrcSet(picture.image, 'grid', 'webp')} sizes={GRID_CELL_SIZES} />
         <img
           ref={imgRef}
           src={sources.jpeg}
+          srcSet={thumbnailSrcSet(picture.image, 'grid', 'jpg')}
+          sizes={GRID_CELL_SIZES}
           alt={picture.title}
           decoding="async"
           draggable={false}
-          onLoad={() => setStatus('loaded')}
+          onLoad={onLoad}
           onError={() => setStatus('failed')}
-          className="gallery-cell-picture"
-          style={{ opacity: status === 'loaded' ? 1 : 0, display: status === 'failed' ? 'none' : undefined }}
+          className={cx(
+            'gallery-cell-picture',
+            (status === 'loaded' || status === 'shown') && 'gallery-cell-picture--loaded',
+            status === 'shown' && 'gallery-cell-picture--at-once',
+            status === 'failed' && 'gallery-cell-picture--failed',
+          )}
         />
       </picture>
       {!placeholderGone && (
-        <Box
-          className="gallery-cell-placeholder"
-          aria-hidden
-          style={{ opacity: status === 'loading' ? 1 : 0 }}
-        >
+        <div className={cx('gallery-cell-placeholder', status !== 'loading' && 'gallery-cell-placeholder--faded')} aria-hidden="true">
           <Spinner />
-        </Box>
+        </div>
       )}
       {status === 'failed' && (
-        <Box className="gallery-cell-placeholder" role="img" aria-label={`${picture.title} could not be loaded`}>
-          <AppIcon icon={ERROR_GLYPH} color={errorColor} />
-        </Box>
+        <div className="gallery-cell-placeholder" role="img" aria-label={`${picture.title} could not be loaded`}>
+          <AppIcon icon={ERROR_GLYPH} className="gallery-cell-error" />
+        </div>
       )}
     </>
   );

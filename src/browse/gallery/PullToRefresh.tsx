@@ -1,9 +1,5 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import Paper from '@mui/material/Paper';
-import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { cssColor } from '../../lib/color';
-import { thicknessFor } from './spinners';
+import { Spinner } from '../../lib/ui/Spinner';
 
 export interface PullToRefreshProps {
   /** Runs the refresh; the spinner stays until the promise settles. */
@@ -38,7 +34,6 @@ const HIDE_MS = 200;
  * and, when released far enough down, refreshes. Touch and mouse both pull.
  */
 export function PullToRefresh({ onRefresh, scrollRef, children, displacement = 40 }: PullToRefreshProps) {
-  const theme = useTheme();
   const areaRef = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>('idle');
   const [progress, setProgress] = useState(0);
@@ -197,46 +192,25 @@ export function PullToRefresh({ onRefresh, scrollRef, children, displacement = 4
   // The spinner comes down with the finger: at rest it sits `displacement` below the top.
   const top = follow * (displacement + CIRCLE) - CIRCLE;
   const refreshing = phase === 'refreshing';
-  const primary = cssColor(theme.app.colorScheme.primary);
   return (
-    <div ref={areaRef} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div ref={areaRef} className="pull-area">
       {children}
       {shown && (
-        <Paper
-          elevation={2}
+        <div
           role="progressbar"
           aria-label={refreshing ? 'Refreshing' : 'Pull to refresh'}
           aria-busy={refreshing}
           data-phase={phase}
+          className={phase === 'dragging' ? 'pull-indicator pull-indicator--dragging' : 'pull-indicator'}
+          // Where the finger has brought it: a gesture's position, set as it moves.
           style={{
-            position: 'absolute',
-            left: '50%',
-            top: 0,
-            width: CIRCLE,
-            height: CIRCLE,
-            marginLeft: -CIRCLE / 2,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: cssColor(theme.app.canvasColor),
             transform: `translateY(${top}px) scale(${phase === 'hiding' ? 0 : 1})`,
             opacity: refreshing ? 1 : Math.min(1, progress * FOLLOW_LIMIT),
-            transition: phase === 'dragging' ? 'none' : `transform ${HIDE_MS}ms ease-out, opacity ${HIDE_MS}ms ease-out`,
-            pointerEvents: 'none',
-            zIndex: 2,
           }}
         >
           {/* While pulling, the arc grows with the pull; once refreshing it spins. */}
-          <CircularProgress
-            aria-hidden
-            size={ARC}
-            thickness={thicknessFor(ARC, 2.5)}
-            variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={refreshing ? undefined : Math.min(progress, 1) * 75}
-            sx={{ color: primary, display: 'block' }}
-          />
-        </Paper>
+          <Spinner size={ARC} stroke={2.5} value={refreshing ? undefined : Math.min(progress, 1) * 75} />
+        </div>
       )}
     </div>
   );

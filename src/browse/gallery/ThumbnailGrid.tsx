@@ -1,11 +1,10 @@
-import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject, type UIEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject, type UIEvent } from 'react';
 import type { PictureItem } from '../../app/config/types';
-import { cssColor } from '../../lib/color';
+import { usePrerendering } from '../../app/shell/prerendering';
 import { debugLog } from '../../platform/debug';
 import { GalleryThumbnail } from './GalleryThumbnail';
 import { cellsOnFirstScreen } from './preloadThumbnails';
-import { readScreenSize } from './useScreenSize';
+import { PRERENDER_SCREEN, readScreenSize } from './useScreenSize';
 
 const GRID_COLUMNS = 2;
 
@@ -19,7 +18,7 @@ export interface ThumbnailGridProps {
   /** Where the grid starts when it is drawn again (after a reload). */
   initialScrollTop: number;
   onScrolled(scrollTop: number): void;
-  onOpen(index: number): void;
+  onOpen(index: number, picture: HTMLImageElement | null): void;
   openingIndex: number | null;
   onPaginationTriggered(): void;
   /** Drawn under the grid, inside the scrolled content. */
@@ -32,17 +31,19 @@ export interface ThumbnailGridProps {
  * so those cells draw their pictures in the first render.
  */
 function useNearCells(scrollRef: RefObject<HTMLDivElement | null>, count: number, startsAtTop: boolean) {
-  const supported = typeof IntersectionObserver !== 'undefined';
+  const prerendering = usePrerendering();
+  const supported = prerendering || typeof IntersectionObserver !== 'undefined';
   const [near, setNear] = useState<ReadonlySet<number>>(() => {
     if (!startsAtTop) return new Set();
-    const first = Math.min(count, cellsOnFirstScreen(readScreenSize(), GRID_COLUMNS));
+    // The static frame is drawn for a tall phone; hydration draws the same cells.
+    const first = Math.min(count, cellsOnFirstScreen(prerendering ? PRERENDER_SCREEN : readScreenSize(), GRID_COLUMNS));
     return new Set(Array.from({ length: first }, (_, i) => i));
   });
   const cells = useRef(new Map<number, HTMLElement>());
   const observer = useRef<IntersectionObserver | null>(null);
 
   useEffect(() => {
-    if (!supported) return;
+    if (typeof IntersectionObserver === 'undefined') return;
     const io = new IntersectionObserver(
       (entries) => {
         const seen = entries.filter((e) => e.isIntersecting).map((e) => Number((e.target as HTMLElement).dataset.index));
@@ -96,7 +97,6 @@ function useNearCells(scrollRef: RefObject<HTMLDivElement | null>, count: number
 /** The thumbnails in two columns of squares, scrolled by their own container. */
 export function ThumbnailGrid(props: ThumbnailGridProps) {
   const { label, pictures, scrollRef, initialScrollTop, onScrolled, onOpen, openingIndex, onPaginationTriggered, footer } = props;
-  const focusColor = cssColor(useTheme().app.colorScheme.primary);
   const lastScrollTop = useRef(initialScrollTop);
   const { cellRef, isNear } = useNearCells(scrollRef, pictures.length, initialScrollTop === 0);
   const cellRefs = useRef(new Map<number, (element: HTMLElement | null) => void>());
@@ -133,7 +133,7 @@ export function ThumbnailGrid(props: ThumbnailGridProps) {
   };
 
   return (
-    <div ref={scrollRef} className="gallery-scroll" onScroll={onScroll} style={{ '--gallery-focus-color': focusColor } as CSSProperties}>
+    <div ref={scrollRef} className="gallery-scroll" onScroll={onScroll}>
       <ul className="gallery-grid" role="list" aria-label={label}>
         {pictures.map((picture, index) => (
           <GalleryThumbnail

@@ -26,7 +26,9 @@ describe('preloadThumbnails', () => {
     preloadThumbnails(pictures('a', 20), { width: 360, height: 640 }, 2);
     const links = preloadLinks();
     expect(links).toHaveLength(8);
-    expect(links[0].getAttribute('href')).toBe('/thumbs/downloaded_assets/a/file_0.jpg.540.webp');
+    // The cell's own candidates and sizes, so the preload is the file the cell then draws.
+    expect(links[0].getAttribute('imagesrcset')).toMatch(/^\/thumbs\/downloaded_assets\/a\/file_0\.jpg\.540\.webp 540w/);
+    expect(links[0].getAttribute('imagesizes')).toBe('calc((min(100vw, 480px) - 4px) / 2)');
     expect(links.every((l) => l.getAttribute('as') === 'image' && l.getAttribute('type') === 'image/webp' && l.getAttribute('fetchpriority') === 'high')).toBe(true);
   });
 
@@ -34,15 +36,14 @@ describe('preloadThumbnails', () => {
     const gallery = pictures('b', 2);
     preloadThumbnails(gallery, { width: 360, height: 640 }, 2);
     preloadThumbnails(gallery, { width: 360, height: 640 }, 2);
-    const links = preloadLinks().filter((l) => l.href.includes('/b/'));
+    const ofB = () => preloadLinks().filter((l) => (l.getAttribute('imagesrcset') ?? '').includes('/b/'));
+    const links = ofB();
     expect(links).toHaveLength(2);
 
     links[0].dispatchEvent(new Event('error'));
     links[1].dispatchEvent(new Event('load'));
-    expect(preloadLinks().filter((l) => l.href.includes('/b/'))).toHaveLength(0);
+    expect(ofB()).toHaveLength(0);
     preloadThumbnails(gallery, { width: 360, height: 640 }, 2);
-    expect(preloadLinks().filter((l) => l.href.includes('/b/')).map((l) => l.getAttribute('href'))).toEqual([
-      '/thumbs/downloaded_assets/b/file_0.jpg.540.webp',
-    ]);
+    expect(ofB().map((l) => l.getAttribute('imagesrcset')?.split(' ')[0])).toEqual(['/thumbs/downloaded_assets/b/file_0.jpg.540.webp']);
   });
 });

@@ -1,9 +1,12 @@
 import type { PictureItem } from '../../app/config/types';
-import { thumbnailSources } from '../../lib/thumbnails';
+import { thumbnailSrcSet } from '../../lib/thumbnails';
 import type { ScreenSize } from './galleryCubit';
 
 /** The grid's gap between cells, as the stylesheet has it. */
 const GRID_GAP = 4;
+
+/** The width a cell is drawn at, as an image `sizes`: half the app's column less half the gap. */
+export const GRID_CELL_SIZES = `calc((min(100vw, 480px) - ${GRID_GAP}px) / 2)`;
 
 /** How many cells of a grid of square cells fill the screen from its top. */
 export function cellsOnFirstScreen(size: ScreenSize, columns: number): number {
@@ -24,14 +27,16 @@ const preloaded = new Set<string>();
 export function preloadThumbnails(pictures: readonly PictureItem[], size: ScreenSize, columns: number, doc: Document = document): void {
   const count = Math.min(pictures.length, cellsOnFirstScreen(size, columns));
   for (const picture of pictures.slice(0, count)) {
-    const { webp } = thumbnailSources(picture.image, 'grid');
+    // The same candidates and sizes as the cell's <source>, so the browser picks the same file.
+    const webp = thumbnailSrcSet(picture.image, 'grid', 'webp');
     if (preloaded.has(webp)) continue;
     preloaded.add(webp);
     const link = doc.createElement('link');
     link.setAttribute('rel', 'preload');
     link.setAttribute('as', 'image');
     link.setAttribute('type', 'image/webp');
-    link.setAttribute('href', webp);
+    link.setAttribute('imagesrcset', webp);
+    link.setAttribute('imagesizes', GRID_CELL_SIZES);
     link.setAttribute('fetchpriority', 'high');
     // The link has done its work once the picture is in; the cache keeps the picture.
     const remove = () => link.remove();

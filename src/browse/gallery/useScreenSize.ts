@@ -39,7 +39,15 @@ export function readScreenSize(): ScreenSize {
   return current as ScreenSize;
 }
 
+/**
+ * The screen the build draws the static frames for, and that hydration assumes until
+ * the app has taken the frame over: a tall phone, so its first screen covers any phone's.
+ */
+export const PRERENDER_SCREEN: ScreenSize = { width: 412, height: 915 };
+
+const prerenderScreen = () => PRERENDER_SCREEN;
+
 /** The logical screen size; a new value only when the width or height really changes. */
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, readScreenSize);
+  return useSyncExternalStore(subscribe, readScreenSize, prerenderScreen);
 }

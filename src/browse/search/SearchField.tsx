@@ -1,10 +1,6 @@
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import OutlinedInput from '@mui/material/OutlinedInput';
-import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { AppIcon } from '../../app/icons';
-import { cssColor } from '../../lib/color';
+import { IconButton } from '../../lib/ui/buttons';
 import { useHolderState } from '../../lib/stateHolder';
 import { CloseSearchBar, SearchBarClosed, type SearchBarBloc } from './searchBarBloc';
 
@@ -18,8 +14,6 @@ export interface SearchFieldProps {
 
 /** The search layer's text field with its close and search buttons. */
 export function SearchField({ bloc, onChanged }: SearchFieldProps) {
-  const theme = useTheme();
-  const scheme = theme.app.colorScheme;
   const { focusHandle } = useHolderState(bloc);
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement | null>(null);
@@ -68,59 +62,31 @@ export function SearchField({ bloc, onChanged }: SearchFieldProps) {
     }
   };
 
-  const primary = cssColor(scheme.primary);
-  const button = { p: '8px', color: primary };
   return (
-    <OutlinedInput
-      fullWidth
-      value={text}
-      onChange={(event) => {
-        setText(event.target.value);
-        onChanged(event.target.value);
-      }}
-      onKeyDown={onKeyDown}
-      inputRef={attach}
-      placeholder="Search"
-      inputProps={{
-        'aria-label': 'Search',
-        autoCapitalize: 'none',
-        autoComplete: 'off',
-        autoCorrect: 'off',
-        spellCheck: false,
-        enterKeyHint: 'search',
-      }}
-      startAdornment={
-        <InputAdornment position="start" sx={{ mr: 0 }}>
-          <IconButton aria-label="Close search" onClick={clear} sx={button}>
-            <AppIcon icon={CLOSE_GLYPH} size={24} />
-          </IconButton>
-        </InputAdornment>
-      }
-      endAdornment={
-        <InputAdornment position="end" sx={{ ml: 0 }}>
-          <IconButton aria-label="Search" onClick={submit} sx={button}>
-            <AppIcon icon={SEARCH_GLYPH} size={24} />
-          </IconButton>
-        </InputAdornment>
-      }
-      sx={{
-        height: '100%',
-        px: '4px',
-        borderRadius: '4px',
-        bgcolor: cssColor(scheme.background),
-        color: cssColor(scheme.onBackground),
-        '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
-        '& input': {
-          ...theme.typography.subtitle1,
-          color: cssColor(scheme.onBackground),
-          textAlign: 'left',
-          px: '4px',
-          py: 0,
-          height: '100%',
-          caretColor: primary,
-        },
-        '& input::placeholder': { color: cssColor(scheme.onBackground), opacity: 0.7 },
-      }}
-    />
+    <div className="search-field">
+      <IconButton label="Close search" className="search-field-button" onClick={clear}>
+        <AppIcon icon={CLOSE_GLYPH} size={24} />
+      </IconButton>
+      <input
+        ref={attach}
+        className="search-field-input"
+        value={text}
+        onChange={(event) => {
+          setText(event.target.value);
+          onChanged(event.target.value);
+        }}
+        onKeyDown={onKeyDown}
+        placeholder="Search"
+        aria-label="Search"
+        autoCapitalize="none"
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        enterKeyHint="search"
+      />
+      <IconButton label="Search" className="search-field-button" onClick={submit}>
+        <AppIcon icon={SEARCH_GLYPH} size={24} />
+      </IconButton>
+    </div>
   );
 }

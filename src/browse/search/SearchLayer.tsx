@@ -1,18 +1,18 @@
-import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
+import { AppRoute } from '../../app/shell/navigator';
 import { useNavigator, useRoute } from '../../app/shell/NavigatorView';
-import { cssColor } from '../../lib/color';
-import { Hairline } from '../../lib/hairline';
+import { cx } from '../../lib/ui/buttons';
 import { useHolderState } from '../../lib/stateHolder';
 import { CloseSearchBar, OpenSearchBar, SearchBarClosed, type SearchBarBloc } from './searchBarBloc';
 import { preloadSearch } from './lazySearch';
 import { SearchField } from './SearchField';
 import { useIdleReady } from '../../lib/useIdleReady';
 import { isSearchShortcut } from './searchShortcut';
+import './search.css';
 
 export const SEARCH_LAYER_HEIGHT = 56;
 export const SEARCH_REVEAL_MS = 400;
-const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+export const SEARCH_ROUTE_NAME = 'search';
 
 export interface SearchLayerProps {
   bloc: SearchBarBloc;
@@ -20,11 +20,29 @@ export interface SearchLayerProps {
 }
 
 /**
+ * While the bar is open it is a popup route of its own, with its history entry: back
+ * (the system's, the browser's or the app bar's) pops it and closes the bar instead of
+ * leaving the screen, as it does for dialogs and the drawer.
+ */
+function useSearchRoute(bloc: SearchBarBloc, open: boolean): void {
+  const navigator = useNavigator();
+  useEffect(() => {
+    if (!open) return;
+    const route = new AppRoute(() => null, { kind: 'popup', name: SEARCH_ROUTE_NAME });
+    void navigator.push(route).then(() => {
+      if (bloc.isOpen) bloc.add(new CloseSearchBar());
+    });
+    return () => {
+      if (route.isActive) navigator.removeRoute(route);
+    };
+  }, [navigator, bloc, open]);
+}
+
+/**
  * The search box laid over an app bar, from the bottom of the status-bar inset down
  * 56. It follows the bar's holder, takes over back while open, and opens on "/".
  */
 export function SearchLayer({ bloc, onChanged }: SearchLayerProps) {
-  const theme = useTheme();
   const route = useRoute();
   const navigator = useNavigator();
   const state = useHolderState(bloc);
@@ -47,6 +65,8 @@ export function SearchLayer({ bloc, onChanged }: SearchLayerProps) {
     return () => cancelAnimationFrame(frame);
   }, [visible]);
 
+  useSearchRoute(bloc, visible);
+  // Back handled on the page itself (an app bar's back while the bar is open) closes it too.
   useEffect(
     () =>
       route.interceptBack(() => {
@@ -74,40 +94,13 @@ export function SearchLayer({ bloc, onChanged }: SearchLayerProps) {
     if (visible) state.focusHandle.flushFocusRequest();
   }, [visible, state]);
 
-  const shown = visible && revealed;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        top: 'env(safe-area-inset-top)',
-        left: 0,
-        right: 0,
-        height: SEARCH_LAYER_HEIGHT,
-        overflow: 'hidden',
-        pointerEvents: visible ? 'auto' : 'none',
-        zIndex: 2,
-      }}
-    >
-      <div
-        role="search"
-        inert={!visible}
-        style={{
-          boxSizing: 'border-box',
-          width: '100%',
-          height: '100%',
-          background: '#fff',
-          display: 'flex',
-          flexDirection: 'column',
-          // The box slides in from the right edge, its start edge showing first.
-          transform: shown ? 'translateX(0)' : 'translateX(100%)',
-          visibility: visible ? 'visible' : 'hidden',
-          transition: `transform ${SEARCH_REVEAL_MS}ms ${EASE}, visibility 0s linear ${visible ? 0 : SEARCH_REVEAL_MS}ms`,
-        }}
-      >
-        <div style={{ flex: 1, minHeight: 0 }}>
+    <div className={cx('search-layer', visible && 'search-layer--visible', visible && revealed && 'search-layer--revealed')}>
+      <div role="search" className="search-box" inert={!visible}>
+        <div className="search-box-field">
           <SearchField bloc={bloc} onChanged={onChanged} />
         </div>
-        <Hairline color={cssColor(theme.app.colorScheme.onBackground)} />
+        <div className="search-box-line" aria-hidden="true" />
       </div>
     </div>
   );

@@ -1,0 +1,61 @@
+import type { ButtonHTMLAttributes, ReactNode, Ref } from 'react';
+import { CENTERED_RIPPLE_CLASS, RIPPLE_CLASS } from './ripple';
+
+/** Joins class names, leaving out the empty ones. */
+export const cx = (...names: (string | false | null | undefined)[]): string => names.filter(Boolean).join(' ');
+
+type NativeButton = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type' | 'style'>;
+
+export interface IconButtonProps extends NativeButton {
+  /** The accessible name: what the icon means. */
+  label: string;
+  children: ReactNode;
+  ref?: Ref<HTMLButtonElement>;
+}
+
+/** Material's icon button: 48 × 48, a round ripple from its centre, the icon in the current colour. */
+export function IconButton({ label, children, className, ref, ...rest }: IconButtonProps) {
+  return (
+    <button ref={ref} type="button" aria-label={label} className={cx('icon-button', RIPPLE_CLASS, CENTERED_RIPPLE_CLASS, className)} {...rest}>
+      {children}
+    </button>
+  );
+}
+
+export interface TextButtonProps extends NativeButton {
+  children: ReactNode;
+  ref?: Ref<HTMLButtonElement>;
+}
+
+/** Material's text button: the label in the theme's button style and primary colour. */
+export function TextButton({ children, className, ref, ...rest }: TextButtonProps) {
+  return (
+    <button ref={ref} type="button" className={cx('text-button', 'text-button-style', RIPPLE_CLASS, className)} {...rest}>
+      {children}
+    </button>
+  );
+}
+
+export interface FabProps extends NativeButton {
+  /** An icon-only button needs its name; a labelled one is named by its label. */
+  label?: string;
+  /** Wide, with a text label beside the icon. */
+  extended?: boolean;
+  children: ReactNode;
+  ref?: Ref<HTMLButtonElement>;
+}
+
+/** Material's floating action button in the accent colour: round, or extended with its label. */
+export function Fab({ label, extended = false, children, className, ref, ...rest }: FabProps) {
+  return (
+    <button
+      ref={ref}
+      type="button"
+      aria-label={label}
+      className={cx('fab', extended ? 'fab-extended text-button-style' : CENTERED_RIPPLE_CLASS, RIPPLE_CLASS, className)}
+      {...rest}
+    >
+      {children}
+    </button>
+  );
+}

@@ -1,0 +1,44 @@
+/**
+ * Material's ink ripple, for every element with the class `ripple`: a press sets where
+ * the finger is (`--ripple-x`, `--ripple-y`) and how far the ink must grow
+ * (`--ripple-r`), and restarts the stylesheet's animation by flipping `data-ripple`
+ * between two names. One listener on the document serves the static first frame and
+ * the app alike, and the press itself is never held up: nothing here is awaited and
+ * no layout is read but the pressed element's box.
+ */
+export const RIPPLE_CLASS = 'ripple';
+/** Ripples from the centre whatever the press (icon buttons). */
+export const CENTERED_RIPPLE_CLASS = 'ripple-centered';
+
+let installedOn: Document | null = null;
+
+function press(event: PointerEvent): void {
+  if (event.button !== 0 && event.pointerType === 'mouse') return;
+  const target = event.target instanceof Element ? event.target.closest<HTMLElement>(`.${RIPPLE_CLASS}`) : null;
+  if (!target || target.matches(':disabled, [aria-disabled="true"]')) return;
+  const box = target.getBoundingClientRect();
+  const centered = target.classList.contains(CENTERED_RIPPLE_CLASS);
+  const x = centered ? box.width / 2 : event.clientX - box.left;
+  const y = centered ? box.height / 2 : event.clientY - box.top;
+  // Far enough to reach the farthest corner.
+  const radius = centered ? Math.hypot(box.width, box.height) / 2 : Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+  target.style.setProperty('--ripple-x', `${x}px`);
+  target.style.setProperty('--ripple-y', `${y}px`);
+  target.style.setProperty('--ripple-r', `${radius}px`);
+  target.dataset.ripple = target.dataset.ripple === 'a' ? 'b' : 'a';
+  target.dataset.rippleHeld = '';
+  const release = () => {
+    delete target.dataset.rippleHeld;
+    window.removeEventListener('pointerup', release, true);
+    window.removeEventListener('pointercancel', release, true);
+  };
+  window.addEventListener('pointerup', release, true);
+  window.addEventListener('pointercancel', release, true);
+}
+
+/** Starts drawing ripples in the document (once; later calls do nothing). */
+export function installRipples(doc: Document = document): void {
+  if (installedOn === doc) return;
+  installedOn = doc;
+  doc.addEventListener('pointerdown', press, { capture: true, passive: true });
+}

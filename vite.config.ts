@@ -2,11 +2,12 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { thumbnailPlugin } from './tools/assets/thumbnailPlugin.ts';
 import { configStylesPlugin } from './tools/build/configStylesPlugin.ts';
+import { fontSubsetPlugin } from './tools/build/fontSubsetPlugin.ts';
 import { webManifestDevPlugin } from './tools/build/webManifestDevPlugin.ts';
 
 export default defineConfig({
   base: './',
-  plugins: [react(), configStylesPlugin(), thumbnailPlugin(), webManifestDevPlugin()],
+  plugins: [react(), configStylesPlugin(), fontSubsetPlugin(), thumbnailPlugin(), webManifestDevPlugin()],
   build: { target: 'es2022', sourcemap: 'hidden' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   server: { host: '127.0.0.1', port: 5173 },

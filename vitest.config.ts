@@ -9,5 +9,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // The views' looks are their stylesheets: tests see what is hidden and what is shown.
+    css: { include: [/\.css$/] },
   },
 });

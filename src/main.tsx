@@ -1,5 +1,6 @@
 import '@fontsource/roboto/300.css';
 import '@fontsource/lato/700.css';
+import 'virtual:app-fonts.css';
 import 'virtual:config-styles.css';
 import './lib/ui/material.css';
 import './app/shell/global.css';

@@ -73,7 +73,10 @@ describe('GalleryScreen states', () => {
     const img = await screen.findByRole('img', { name: 'Valdra (37)' });
     const sources = thumbnailSources(PACK_4.pictures[0].image, 'grid');
     expect(img.getAttribute('src')).toBe(sources.jpeg);
-    expect(img.parentElement?.querySelector('source')?.getAttribute('srcset')).toBe(sources.webp);
+    // Every candidate of the <source> is a grid derivative in the modern format.
+    const candidates = (img.parentElement?.querySelector('source')?.getAttribute('srcset') ?? '').split(', ').map((c) => c.split(' ')[0]);
+    expect(candidates).toContain(sources.webp);
+    expect(candidates.every((url) => url.startsWith('/thumbs/') && url.endsWith('.webp'))).toBe(true);
     expect(sources.jpeg.endsWith(PACK_4.pictures[0].image)).toBe(false);
   });
 
@@ -92,6 +95,7 @@ describe('GalleryScreen states', () => {
     expect(within(cells()[1]).getByRole('img', { name: 'Valdra (36) could not be loaded' })).toBeInTheDocument();
     expect(within(cells()[0]).queryByRole('img', { name: /could not be loaded/ })).toBeNull();
     expect(within(cells()[0]).getByRole('img', { name: 'Valdra (37)' })).toHaveStyle({ opacity: '1' });
+    expect(within(cells()[1]).queryByRole('img', { name: 'Valdra (36)' })).toBeNull();
   });
 
   it('shows "No pictures found" for an empty gallery, and loads again on "Try again"', async () => {
@@ -157,7 +161,9 @@ describe('GalleryScreen loading', () => {
         disconnect() {}
       },
     );
-    const preloads = () => [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href'));
+    // The first candidate of each preload's srcset: the picture it fetches.
+    const preloads = () =>
+      [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => (l.getAttribute('imagesrcset') ?? '').split(' ')[0]);
     const { innerWidth, innerHeight } = window;
     const pack = galleries[0];
     try {
@@ -347,7 +353,7 @@ describe('GalleryScreen reactions', () => {
     emit(cubit(), new GalleryLoadMoreFailed('Could not load more pictures', PACK_4.pictures));
     const bar = screen.getByRole('alert');
     expect(bar).toHaveTextContent('Could not load more pictures');
-    expect(getComputedStyle(bar).backgroundColor).toBe('rgb(176, 0, 32)');
+    expect(bar).toHaveClass('message-bar--error');
     expect(cells()).toHaveLength(7);
   });
 

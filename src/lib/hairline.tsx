@@ -1,36 +1,35 @@
-import type { CSSProperties } from 'react';
+import { cx } from './ui/buttons';
+import './hairline.css';
 
-/**
- * The thickness of a line thinner than a logical pixel (0.3, 0.4 or 0.5 wide): one
- * device pixel. The browser would round such a width up to a whole CSS pixel, two or
- * three device pixels on a phone. The root keeps `--hairline` at 1 / devicePixelRatio
- * (see `trackDevicePixel`); global.css gives it for whole ratios until the app runs.
- */
-export const HAIRLINE = 'var(--hairline, 1px)';
+/** What a line is drawn in: black, or a colour of the theme scope around it. */
+export type HairlineColor = 'black' | 'divider' | 'onBackground';
 
-/** The height to draw a line of the given logical thickness with. */
-export function lineThickness(width: number): string {
-  return width > 0 && width < 1 ? HAIRLINE : `${width}px`;
-}
+const COLOR_CLASSES: Readonly<Record<HairlineColor, string | null>> = {
+  black: null,
+  divider: 'hairline--divider',
+  onBackground: 'hairline--on-background',
+};
 
 export interface HairlineProps {
-  color: string;
+  color: HairlineColor;
   /** A line that separates parts of a list; otherwise it is decoration only. */
   separator?: boolean;
-  style?: CSSProperties;
+  className?: string;
 }
 
 /**
- * A horizontal line one device pixel thick. Drawn as a box of that height rather than
- * a border, since border widths under one CSS pixel are rounded up.
+ * A horizontal line one device pixel thick (`--hairline`, which the root keeps at
+ * 1 / devicePixelRatio, see `trackDevicePixel`; global.css gives it for whole ratios
+ * until the app runs). Drawn as a box of that height rather than a border, since border
+ * widths under one CSS pixel are rounded up to a whole CSS pixel, two or three device
+ * pixels on a phone. Its colour comes from a class, so prerendered markup carries no style.
  */
-export function Hairline({ color, separator = false, style }: HairlineProps) {
+export function Hairline({ color, separator = false, className }: HairlineProps) {
   return (
     <div
-      className="hairline"
+      className={cx('hairline', COLOR_CLASSES[color], className)}
       role={separator ? 'separator' : undefined}
       aria-hidden={separator ? undefined : true}
-      style={{ flex: 'none', height: HAIRLINE, backgroundColor: color, ...style }}
     />
   );
 }

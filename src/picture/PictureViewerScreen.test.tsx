@@ -1,13 +1,12 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../app/config/buildAppConfig';
 import type { PhotoGalleryScreenConfig } from '../app/config/types';
 import { AppConfigContext } from '../app/shell/AppConfigContext';
-import { muiThemeFor } from '../app/shell/muiTheme';
 import { AppNavigator, AppRoute } from '../app/shell/navigator';
 import { NavigatorView } from '../app/shell/NavigatorView';
+import { themeClassName } from '../app/shell/themeStyles';
 import { NetworkError, type AssetSource } from '../platform/assetSource';
 import { recordingHandler } from '../platform/channel';
 import { setDebugPrint } from '../platform/debug';
@@ -16,6 +15,8 @@ import { memoryTemporaryDirectory, setTemporaryDirectoryForTesting } from '../pl
 import { wallpaperChannel } from '../platform/wallpaper';
 import type { Cropper } from './crop/cropWorkerClient';
 import { PictureViewerScreen } from './PictureViewerScreen';
+import { OpeningPicture } from './viewer/openingPicture';
+import { forgetDecodedPictures } from './viewer/pictureDecoding';
 
 const config = buildAppConfig();
 const gallery = config.screens.map((entry) => entry.config).find((screen): screen is PhotoGalleryScreenConfig => screen.kind === 'photoGallery') as PhotoGalleryScreenConfig;
@@ -64,23 +65,31 @@ let revokedUrlInUse = () => false;
 const assets: AssetSource = { load: async () => new Uint8Array([0xff, 0xd8]) };
 const cropper: Cropper = async () => ({ png: PNG, bounds: { left: 0, top: 0, width: 1, height: 1 } });
 
-function open(options: { assetSource?: AssetSource; initialIndex?: number; cropper?: Cropper } = {}) {
+function open(options: { assetSource?: AssetSource; initialIndex?: number; cropper?: Cropper; opening?: OpeningPicture } = {}) {
   const navigator = new AppNavigator(new Map([['/', () => <p>gallery</p>]]), '/');
   // Strict, as the app mounts it: effects run twice and nothing may end with the first run.
   render(
     <StrictMode>
       <AppConfigContext.Provider value={config}>
-        <ThemeProvider theme={muiThemeFor(config.theme)}>
+        <div className={`app-viewport ${themeClassName(config.theme)}`}>
           <NavigatorView navigator={navigator} />
-        </ThemeProvider>
+        </div>
       </AppConfigContext.Provider>
     </StrictMode>,
   );
   const route = new AppRoute(() => (
-    <PictureViewerScreen items={items} initialIndex={options.initialIndex ?? 1} galleryConfig={gallery} assetSource={options.assetSource ?? assets} cropper={options.cropper ?? cropper} />
+    <PictureViewerScreen items={items} initialIndex={options.initialIndex ?? 1} galleryConfig={gallery} assetSource={options.assetSource ?? assets} cropper={options.cropper ?? cropper} opening={options.opening} />
   ));
   act(() => void navigator.push(route));
   return { navigator, route };
+}
+
+/** Opens the crop layout and waits until its rectangle is up. */
+async function openCrop() {
+  fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+  await screen.findByRole('button', { name: 'Close' });
+  fireEvent.load(document.querySelector('.crop-view-picture') as HTMLElement);
+  await screen.findByRole('group', { name: 'Crop area' });
 }
 
 describe('PictureViewerScreen', () => {
@@ -91,6 +100,105 @@ describe('PictureViewerScreen', () => {
     expect(picture.getAttribute('src')).toBe(`/${items[1].image}`);
     expect(picture.parentElement?.style.viewTransitionName).toBe('pic-1');
     for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER', 'Back']) expect(screen.getByRole('button', { name })).toBeInTheDocument();
+  });
+
+  describe('opened from a thumbnail, whose picture is decoded for the flight', () => {
+    const url = `/${items[1].image}`;
+    const pending = new Map<string, () => void>();
+    const decoded = () => pending.get(new URL(url, location.href).href)?.();
+    beforeEach(() => {
+      forgetDecodedPictures();
+      pending.clear();
+      HTMLImageElement.prototype.decode = function decode(this: HTMLImageElement) {
+        return new Promise<void>((resolve) => pending.set(this.src, resolve));
+      };
+    });
+    const pageOnScreen = () => document.querySelector('.viewer-page:not([aria-hidden])');
+
+    it('decoded before the page is drawn: the first render draws the picture, with no spinner and no fade-in', async () => {
+      const opening = new OpeningPicture(url);
+      decoded();
+      await opening.ready();
+      open({ opening });
+      const picture = within(pageOnScreen() as HTMLElement).getByRole('img', { name: items[1].title });
+      expect(picture).not.toHaveClass('viewer-picture-new');
+      expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    });
+
+    it('drawn before the decode: ready only once the page draws the decoded picture', async () => {
+      const opening = new OpeningPicture(url);
+      open({ opening });
+      let ready = false;
+      void opening.ready().then(() => {
+        ready = true;
+        // What the view transition captures at this moment.
+        expect(within(pageOnScreen() as HTMLElement).getByRole('img', { name: items[1].title })).not.toHaveClass('viewer-picture-new');
+      });
+      expect(screen.getByRole('progressbar', { name: `Loading ${items[1].title}` })).toBeInTheDocument();
+      await act(async () => decoded());
+      await waitFor(() => expect(ready).toBe(true));
+    });
+  });
+
+  it('lays the app bar, the body and the messages in landmarks, in the viewing and the crop layout', async () => {
+    open();
+    const bar = screen.getByRole('banner');
+    expect(within(bar).getByRole('heading', { name: items[1].title })).toBeInTheDocument();
+    expect(within(bar).getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    const body = screen.getByRole('main');
+    expect(await within(body).findByRole('img', { name: items[1].title })).toBeInTheDocument();
+    for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) expect(within(body).getByRole('button', { name })).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'Messages' })).toBeInTheDocument();
+
+    await openCrop();
+    // The viewing layout under the crop is out of reach: one bar, one body.
+    expect(within(screen.getByRole('banner')).getByRole('button', { name: 'Close' })).toBeInTheDocument();
+    const cropBody = screen.getByRole('main');
+    expect(within(cropBody).getByRole('group', { name: 'Crop area' })).toBeInTheDocument();
+    expect(within(cropBody).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeInTheDocument();
+  });
+
+  it('draws the chooser before the crop is pressed; saving the crop shows that very dialog as a popup route', async () => {
+    const recording = recordingHandler({ setWallpaperFromFile: 1 });
+    wallpaperChannel.setHandler(recording.handler);
+    const { navigator, route } = open();
+    const drawn = screen.getByRole('dialog', { hidden: true });
+    expect(drawn).toHaveTextContent(/^Set wallpaper/);
+    expect(drawn).not.toHaveAttribute('open');
+
+    await openCrop();
+    fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    expect(await screen.findByRole('dialog', { name: 'Set wallpaper' })).toBe(drawn);
+    expect(navigator.top).not.toBe(route);
+    expect([navigator.top.kind, navigator.top.name]).toEqual(['popup', 'wallpaperLocation']);
+
+    fireEvent.click(within(drawn).getByRole('button', { name: 'Lock screen' }));
+    expect(navigator.top).toBe(route);
+    expect(await screen.findByText('Wallpaper saved')).toBeInTheDocument();
+    expect(recording.calls.map((call) => call.args)).toEqual([{ filePath: '/memory/tmp/cropped_image.jpg', wallpaperLocation: 2 }]);
+    await waitFor(() => expect(drawn).not.toHaveAttribute('open'));
+  });
+
+  it.each([
+    ['back', (_dialog: HTMLElement, navigator: AppNavigator) => void navigator.handleBack()],
+    ['Escape', (dialog: HTMLElement) => void fireEvent(dialog, new Event('cancel', { cancelable: true }))],
+    ['a tap outside', (dialog: HTMLElement) => void fireEvent.click(dialog, { clientX: 20, clientY: 620 })],
+  ])('%s dismisses the chooser: no answer, no wallpaper call, no message', async (_way, dismiss) => {
+    const recording = recordingHandler({ setWallpaperFromFile: 1 });
+    wallpaperChannel.setHandler(recording.handler);
+    const { navigator, route } = open();
+    await openCrop();
+    fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    const chooser = await screen.findByRole('dialog', { name: 'Set wallpaper' });
+    // A tap inside the box is no dismissal.
+    fireEvent.click(within(chooser).getByRole('heading', { name: 'Set wallpaper' }), { clientX: 100, clientY: 100 });
+    expect(navigator.top).not.toBe(route);
+
+    act(() => dismiss(chooser, navigator));
+    expect(navigator.top).toBe(route);
+    await waitFor(() => expect(chooser).not.toHaveAttribute('open'));
+    expect(recording.calls).toEqual([]);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it('on iOS offers zoom and share only', () => {

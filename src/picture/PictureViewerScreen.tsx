@@ -1,11 +1,9 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import { useTheme } from '@mui/material/styles';
 import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { PhotoGalleryScreenConfig, PictureItem } from '../app/config/types';
 import { BannerSlot } from '../app/shell/BannerSlot';
 import { useNavigator, useRoute } from '../app/shell/NavigatorView';
-import { cssColor } from '../lib/color';
 import { MessageBarArea, useMessageBars } from '../lib/messageBars';
+import { cx } from '../lib/ui/buttons';
 import { packagedAssets, type AssetSource } from '../platform/assetSource';
 import { platform } from '../platform/platform';
 import { CropController } from './crop/CropController';
@@ -13,15 +11,16 @@ import { CropBusy, CropEditing, CropFailed, CropFlow, CropSaved, type CropFlowSt
 import { CropLayout } from './crop/CropLayout';
 import type { Size } from './crop/cropMath';
 import type { Cropper } from './crop/cropWorkerClient';
-import { yieldToMain } from './mainThread';
 import './picture.css';
+import { PictureSpinner } from './PictureSpinner';
 import { runShareButton } from './share/sharePicture';
 import { useMessageBarLift } from './viewer/messageBarLift';
+import type { OpeningPicture } from './viewer/openingPicture';
 import { nearestPage } from './viewer/pagerMath';
 import { PicturePager, type PagerHandle } from './viewer/PicturePager';
 import { ActionColumn, ViewerAppBar } from './viewer/ViewerControls';
 import { ZoomStateController } from './viewer/ZoomStateController';
-import { showWallpaperLocationDialog } from './wallpaper/WallpaperLocationDialog';
+import { WallpaperChooser, WallpaperLocationDialog } from './wallpaper/WallpaperLocationDialog';
 import { WallpaperApplied, WallpaperFailed, WallpaperSetter } from './wallpaper/WallpaperSetter';
 
 export interface PictureViewerProps {
@@ -31,6 +30,8 @@ export interface PictureViewerProps {
   /** Where the pictures' bytes come from; the packaged files unless a test says otherwise. */
   assetSource?: AssetSource;
   cropper?: Cropper;
+  /** The picture the viewer opens on, decoded from the tap on for the flight into it. */
+  opening?: OpeningPicture;
   /** Told the position of the picture on screen whenever it changes. */
   onCurrentIndexChange?(index: number): void;
 }
@@ -42,7 +43,6 @@ interface ViewerHolders {
 
 /** The full-screen viewer of a gallery's pictures, with zoom, share and set-as-wallpaper. */
 export function PictureViewerScreen(props: PictureViewerProps) {
-  const theme = useTheme();
   const [holders] = useState<ViewerHolders>(() => ({ crop: new CropFlow(), wallpaper: new WallpaperSetter() }));
   const [controlsVisible, setControlsVisible] = useState(true);
   const rootRef = useRef<HTMLDivElement>(null);
@@ -57,9 +57,9 @@ export function PictureViewerScreen(props: PictureViewerProps) {
     });
   }, [route, holders]);
 
-  const background = controlsVisible ? cssColor(theme.app.colorScheme.background) : '#000000';
+  // The scheme's background under the controls, black without them.
   return (
-    <div ref={rootRef} className="picture-viewer" style={{ backgroundColor: background }}>
+    <div ref={rootRef} className={cx('picture-viewer', !controlsVisible && 'picture-viewer--black')}>
       <div ref={bodyRef} className="picture-viewer-body">
         <MessageBarArea>
           <ViewerBody
@@ -99,7 +99,7 @@ function useCropLayoutState(flow: CropFlow): CropFlowState {
   return state;
 }
 
-function ViewerBody({ items, initialIndex, assetSource = packagedAssets, cropper, onCurrentIndexChange, holders, controlsVisible, setControlsVisible, rootRef, actionLift }: ViewerBodyProps) {
+function ViewerBody({ items, initialIndex, assetSource = packagedAssets, cropper, opening, onCurrentIndexChange, holders, controlsVisible, setControlsVisible, rootRef, actionLift }: ViewerBodyProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const bars = useMessageBars();
@@ -107,6 +107,7 @@ function ViewerBody({ items, initialIndex, assetSource = packagedAssets, cropper
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [zoomState] = useState(() => new ZoomStateController());
   const [cropController] = useState(() => new CropController());
+  const [chooser] = useState(() => new WallpaperChooser());
   const pager = useRef<PagerHandle>(null);
   const sharing = useRef(false);
   // The picture being cropped: the pager stays usable while it loads and while the crop is made.
@@ -121,17 +122,15 @@ function ViewerBody({ items, initialIndex, assetSource = packagedAssets, cropper
     const chooseLocation = async (state: CropSaved) => {
       // The file is of the latest press: so is the picture it is named after.
       const title = cropSubject.current.title;
-      // The chooser is drawn in a task of its own, apart from the layout change.
-      await yieldToMain();
       if (!route.isActive) return;
-      const location = await showWallpaperLocationDialog(navigator);
+      const location = await chooser.ask(navigator);
       if (route.isActive) void holders.wallpaper.setWallpaper(state.file, location, title);
     };
     return holders.crop.subscribe((state) => {
       if (state instanceof CropSaved) void chooseLocation(state);
       else if (state instanceof CropFailed && route.isActive) bars.show({ text: state.message, tone: 'error' });
     });
-  }, [holders, navigator, route, bars]);
+  }, [holders, navigator, route, bars, chooser]);
 
   useEffect(
     () =>
@@ -185,25 +184,28 @@ function ViewerBody({ items, initialIndex, assetSource = packagedAssets, cropper
   const title = items[currentIndex].title;
   return (
     <>
-      <div className="viewer-layout" aria-hidden={editing || undefined} inert={editing} style={{ visibility: editing ? 'hidden' : 'visible' }}>
-        <PicturePager
-          items={items}
-          initialPage={initialIndex}
-          zoomState={zoomState}
-          onPageChanged={setCurrentIndex}
-          onSingleTap={onSingleTap}
-          tagCurrentPage={!editing}
-          handle={pager}
-        />
+      <div className={cx('viewer-layout', editing && 'viewer-layout--covered')} aria-hidden={editing || undefined} inert={editing}>
         {controlsVisible && <ViewerAppBar title={title} onBack={() => navigator.handleBack()} />}
-        {controlsVisible && (
-          <ActionColumn showWallpaper={platform.os !== 'ios'} lift={actionLift} onZoom={zoom} onShare={share} onWallpaper={setAsWallpaper} />
-        )}
-        {cropState instanceof CropBusy && (
-          <div className="viewer-busy">
-            <CircularProgress aria-label="Preparing the wallpaper" />
-          </div>
-        )}
+        <main className="viewer-main">
+          <PicturePager
+            items={items}
+            initialPage={initialIndex}
+            zoomState={zoomState}
+            onPageChanged={setCurrentIndex}
+            onSingleTap={onSingleTap}
+            tagCurrentPage={!editing}
+            opening={opening}
+            handle={pager}
+          />
+          {controlsVisible && (
+            <ActionColumn showWallpaper={platform.os !== 'ios'} lift={actionLift} onZoom={zoom} onShare={share} onWallpaper={setAsWallpaper} />
+          )}
+          {cropState instanceof CropBusy && (
+            <div className="viewer-busy">
+              <PictureSpinner label="Preparing the wallpaper" />
+            </div>
+          )}
+        </main>
       </div>
       {cropState instanceof CropEditing && (
         <CropLayout
@@ -215,6 +217,7 @@ function ViewerBody({ items, initialIndex, assetSource = packagedAssets, cropper
           cropper={cropper}
         />
       )}
+      <WallpaperLocationDialog chooser={chooser} />
     </>
   );
 }

@@ -17,7 +17,7 @@ const PAGE = `<!doctype html>
 
 const FRAME = {
   html: '<div class="app-viewport"><h1>Title $& $1</h1></div>',
-  styleTags: '<style data-emotion="app abc">.app-abc{color:red}</style>',
+  pages: [{ route: '/photogallery_1_a', html: '<div class="route-page" data-route="/photogallery_1_a"><h1>Gallery</h1></div>' }],
   preloadTags: '<link rel="preload" as="image" fetchpriority="high" imagesrcset="./a.360.webp 360w">',
 };
 
@@ -28,12 +28,19 @@ describe('insertFirstFrame', () => {
     expect(page).toContain(`<div id="root" data-first-frame>${FRAME.html}</div>`);
   });
 
-  it('puts the picture preloads ahead of the script and the stylesheet, and the styles after the stylesheet', () => {
+  it('puts the other screens in templates after the root, where the entry finds them by route', () => {
+    expect(page).toContain(`data-first-frame>${FRAME.html}</div><template id="static-frame:/photogallery_1_a">${FRAME.pages[0].html}</template>`);
+  });
+
+  it('puts the preloads ahead of the script and the stylesheet', () => {
     const at = (text: string) => page.indexOf(text);
     expect(at(FRAME.preloadTags)).toBeGreaterThan(at('name="viewport"'));
     expect(at(FRAME.preloadTags)).toBeLessThan(at('<script'));
-    expect(at(FRAME.styleTags)).toBeGreaterThan(at('rel="stylesheet"'));
-    expect(at(FRAME.styleTags)).toBeLessThan(at('</head>'));
+    expect(at(FRAME.preloadTags)).toBeLessThan(at('rel="stylesheet"'));
+  });
+
+  it('adds no style element', () => {
+    expect(page).not.toContain('<style');
   });
 
   it('adds no inline script', () => {

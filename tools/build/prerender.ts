@@ -36,7 +36,7 @@ export function insertFirstFrame(page: string, frame: FirstFrame): string {
 }
 
 /** The fonts the frames draw their text in: preloaded, so the first paint is in them, not in a fallback. */
-const FRAME_FONTS = [/^roboto-latin-300-normal-[\w-]+\.woff2$/, /^lato-latin-700-normal-[\w-]+\.woff2$/];
+const FRAME_FONTS = [/^roboto-300-app-[\w-]+\.woff2$/, /^lato-700-app-[\w-]+\.woff2$/];
 
 export async function fontPreloads(outDir: string): Promise<string[]> {
   const files = await readdir(join(outDir, 'assets'));

@@ -1,137 +1,294 @@
-import List from '@mui/material/List';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useCallback, useRef, type MouseEvent } from 'react';
-import { cssColor } from '../../lib/color';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type MouseEvent,
+  type PointerEvent,
+  type RefObject,
+} from 'react';
+import { Hairline } from '../../lib/hairline';
+import { cx } from '../../lib/ui/buttons';
 import { ABOUT_ROUTE } from '../config/catalogue';
-import type { DrawerConfig } from '../config/types';
+import type { DrawerConfig, ThemeConfig } from '../config/types';
 import { materialIcon } from '../icons';
 import { NavigationHub } from '../navigationHub';
-import { TOOLBAR_HEIGHT } from '../shell/FrameAppBar';
-import { muiThemeFor } from '../shell/muiTheme';
 import { useNavigator } from '../shell/NavigatorView';
+import { themeClassName } from '../shell/themeStyles';
 import { DrawerHeader } from './DrawerHeader';
+import { DrawerDrag, type DragPoint } from './drawerDrag';
 import { drawerThemeConfig } from './drawerTheme';
 import { DrawerDivider, DrawerRow } from './DrawerRow';
-import { useIdleReady } from '../../lib/useIdleReady';
-import { Hairline } from '../../lib/hairline';
+import './drawer.css';
 
 export interface AppDrawerProps {
   drawer: DrawerConfig;
+  /** The theme of the screen the drawer is drawn on; the drawer derives its own from it. */
+  theme: ThemeConfig;
   open: boolean;
   onOpen(): void;
   onClose(): void;
 }
 
+export const DRAWER_LABEL = 'Navigation menu';
+
 const INFO = materialIcon(0xe33d);
-/** Material's standard drawer width (the phone width less one 56-wide app-bar slot). */
-export const DRAWER_WIDTH = 304;
-/** How far from the leading edge a swipe may start. */
-const EDGE_WIDTH = 20;
 
-const EDGE_CLASS = 'drawer-edge';
+/** The frame's menu button, which gets the focus back when the drawer closes. */
+const MENU_BUTTON = '[data-static-action="drawer"]';
 
-/**
- * The edge strip lies over the page so that a swipe can start there, and a touch on
- * it may already have brought up the (still invisible) drawer layer. A plain tap on
- * either goes on to whatever the page draws under it.
- */
-function passTapThrough(event: MouseEvent<HTMLElement>): void {
-  const below = event.currentTarget.ownerDocument
-    .elementsFromPoint(event.clientX, event.clientY)
-    .find((element) => !element.closest(`.${EDGE_CLASS}, .MuiDrawer-root`));
-  if (below instanceof HTMLElement) below.click();
-}
+const noSubscription = () => () => {};
+
+/** False while the build renders and while the app hydrates that markup, true after. */
+const useRunning = () =>
+  useSyncExternalStore(
+    noSubscription,
+    () => true,
+    () => false,
+  );
 
 /** The drawer's content: header, the entries (scrolling alone), a line and About. */
-export function DrawerPanel({ drawer }: { drawer: DrawerConfig }) {
+const DrawerPanel = memo(function DrawerPanel({ drawer, onChoose }: { drawer: DrawerConfig; onChoose(navigate: () => void): void }) {
   const navigator = useNavigator();
-  const theme = useTheme();
-  const scheme = theme.app.colorScheme;
   return (
-    <nav
-      aria-label="Navigation menu"
-      style={{ width: DRAWER_WIDTH, maxWidth: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
+    <nav aria-label={DRAWER_LABEL} className="drawer-nav">
       <DrawerHeader drawer={drawer} />
-      <List
-        component="div"
-        disablePadding
-        className="drawer-entries"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', display: 'flex', flexDirection: 'column' }}
-      >
+      <div className="drawer-entries">
         {drawer.entries.map((entry, i) =>
           entry.kind === 'item' ? (
             <DrawerRow
               key={i}
               icon={entry.target.icon}
               title={entry.target.title}
-              onClick={() => void NavigationHub.instance.openScreenFromDrawer(navigator, entry.target)}
+              staticRoute={entry.target.route}
+              onClick={() => onChoose(() => void NavigationHub.instance.openScreenFromDrawer(navigator, entry.target))}
             />
           ) : (
             <DrawerDivider key={i} divider={entry} />
           ),
         )}
-      </List>
-      <Hairline separator color={cssColor(scheme.onBackground)} />
-      <div style={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      </div>
+      <Hairline separator color="onBackground" />
+      <div className="drawer-footer">
         <DrawerRow
           icon={INFO}
-          iconColor={cssColor(scheme.primaryVariant)}
+          accentIcon
           title="About"
-          onClick={() => {
+          staticAbout
+          onClick={() =>
             // Straight to the About screen: no ad and no navigation event before it.
-            navigator.pop();
-            void navigator.pushNamed(ABOUT_ROUTE);
-          }}
+            onChoose(() => {
+              navigator.pop();
+              void navigator.pushNamed(ABOUT_ROUTE);
+            })
+          }
         />
       </div>
     </nav>
   );
+});
+
+interface Gesture {
+  drag: DrawerDrag;
+  /** The frame's leading edge on screen, where drag positions are measured from. */
+  originX: number;
 }
 
-/** The navigation drawer of a frame: opens from the menu button or a swipe from the leading edge. */
-export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
-  const screenTheme = useTheme();
-  const theme = muiThemeFor(drawerThemeConfig(screenTheme.app));
-  // The drawer is drawn inside its frame, not at the end of the document: it stays in
-  // the app's phone-width column, hides with its page when another page covers it,
-  // and hides from assistive technology only the frame's other parts while open.
-  // The closed drawer's content is built once the page is idle, off the start-up path.
-  const panelReady = useIdleReady();
-  const anchor = useRef<HTMLSpanElement>(null);
-  const container = useCallback(() => anchor.current?.parentElement ?? null, []);
+/**
+ * Drags of the drawer: from the edge strip (opening) or on the open drawer (closing).
+ * While a finger moves, `--drawer-progress` on the root (0 closed … 1 open) places
+ * the panel and shades the scrim; on release the drawer settles open or closed
+ * through its classes' transitions, from where the finger left it.
+ */
+function useDrawerDrag(root: RefObject<HTMLDivElement | null>, panel: RefObject<HTMLDivElement | null>, { open, onOpen, onClose }: AppDrawerProps) {
+  const gesture = useRef<Gesture | null>(null);
+  // A drag ends with the pointer lifted, and the click that may follow is not a tap.
+  const dragged = useRef(false);
+  const [dragging, setDragging] = useState(false);
+
+  const point = (event: PointerEvent, originX: number): DragPoint => ({ x: event.clientX - originX, y: event.clientY, time: event.timeStamp });
+
+  const begin = (startsOpen: boolean) => (event: PointerEvent<HTMLElement>) => {
+    dragged.current = false;
+    if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    const width = panel.current?.getBoundingClientRect().width ?? 0;
+    const originX = root.current?.getBoundingClientRect().left ?? 0;
+    if (width <= 0) return;
+    gesture.current = { drag: new DrawerDrag(width, startsOpen, point(event, originX)), originX };
+  };
+
+  const move = (event: PointerEvent<HTMLElement>) => {
+    const current = gesture.current;
+    if (!current || !event.isPrimary) return;
+    const before = current.drag.state;
+    const phase = current.drag.move(point(event, current.originX));
+    if (phase === 'rejected') {
+      gesture.current = null;
+      return;
+    }
+    if (phase !== 'dragging') return;
+    if (before !== 'dragging') {
+      event.currentTarget.setPointerCapture(event.pointerId);
+      dragged.current = true;
+      setDragging(true);
+    }
+    root.current?.style.setProperty('--drawer-progress', String(current.drag.progress));
+  };
+
+  const end = (event: PointerEvent<HTMLElement>) => {
+    const current = gesture.current;
+    if (!current || !event.isPrimary) return;
+    gesture.current = null;
+    if (current.drag.state !== 'dragging') return;
+    const endsOpen = event.type === 'pointercancel' ? open : current.drag.release();
+    setDragging(false);
+    if (endsOpen && !open) onOpen();
+    else if (!endsOpen && open) onClose();
+  };
+
+  // Together with the class change, so the transition starts where the finger let go.
+  useLayoutEffect(() => {
+    if (!dragging) root.current?.style.removeProperty('--drawer-progress');
+  }, [dragging, root]);
+
+  /** Whether the click now arriving ends a drag rather than being a tap (and forgets the drag). */
+  const endsDrag = () => {
+    const was = dragged.current;
+    dragged.current = false;
+    return was;
+  };
+
+  const handlers = (startsOpen: boolean) => ({
+    onPointerDown: begin(startsOpen),
+    onPointerMove: move,
+    onPointerUp: end,
+    onPointerCancel: end,
+  });
+  return { dragging, handlers, endsDrag };
+}
+
+/**
+ * The edge strip lies over the page so that a swipe can start there. A plain tap on it
+ * goes on to whatever the page draws under it.
+ */
+function passTapThrough(event: MouseEvent<HTMLElement>): void {
+  const strip = event.currentTarget;
+  const below = strip.ownerDocument
+    .elementsFromPoint(event.clientX, event.clientY)
+    .find((element) => element !== strip && !element.closest('[data-drawer]'));
+  if (below instanceof HTMLElement) below.click();
+}
+
+/** Focus into the drawer when it opens, back to the menu button when it closes. */
+function useDrawerFocus(root: RefObject<HTMLDivElement | null>, panel: RefObject<HTMLDivElement | null>, open: boolean, closedByChoice: boolean) {
+  const focusedOpen = useRef(false);
+  useEffect(() => {
+    if (open && !focusedOpen.current) {
+      focusedOpen.current = true;
+      panel.current?.focus({ preventScroll: true });
+    } else if (!open && focusedOpen.current) {
+      focusedOpen.current = false;
+      // A choice opens another screen, which takes the focus; and a focus moved on
+      // meanwhile (to a dialog, say) stays where it is.
+      const active = document.activeElement;
+      const lost = !active || active === document.body || Boolean(root.current?.contains(active));
+      if (closedByChoice || !lost) return;
+      root.current?.parentElement?.querySelector<HTMLElement>(MENU_BUTTON)?.focus({ preventScroll: true });
+    }
+  }, [open, closedByChoice, root, panel]);
+}
+
+/**
+ * The navigation drawer of a frame: opens from the menu button or a swipe from the
+ * leading edge, and follows the finger both ways.
+ *
+ * It is always in the markup, so the build draws it into the static first frame
+ * (closed) and the first frame's own script can open it before the app runs. Open or
+ * closed is only a matter of the root's class and `inert` (the frame sets `inert` on
+ * its page beside it):
+ *
+ *   closed: `<div class="drawer" data-drawer inert>`
+ *   open:   `<div class="drawer drawer--open" data-drawer>`
+ *
+ * Adding or removing `drawer--open` slides it in or out; with `drawer--instant` as
+ * well it changes at once. A drawer that is open at its first render is drawn open at
+ * once. The scrim has `data-drawer-scrim`, each entry `data-static-route` (its
+ * target's route) and the About entry `data-static-about`.
+ */
+export function AppDrawer(props: AppDrawerProps) {
+  const { drawer, theme, open, onClose } = props;
+  const root = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const running = useRunning();
+  const { dragging, handlers, endsDrag } = useDrawerDrag(root, panel, props);
+
+  // A choice closes the drawer at once: the chosen screen covers the frame next, and
+  // a drawer still sliding out under it would show again if the person went back.
+  const [closedByChoice, setClosedByChoice] = useState(false);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (wasOpen !== open) {
+    setWasOpen(open);
+    if (open) setClosedByChoice(false);
+  }
+  const onChoose = useCallback((navigate: () => void) => {
+    setClosedByChoice(true);
+    navigate();
+  }, []);
+
+  useDrawerFocus(root, panel, open, closedByChoice);
+
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (event: KeyboardEvent) => {
+      const inside = event.target === document.body || (event.target instanceof Node && Boolean(root.current?.contains(event.target)));
+      if (event.key === 'Escape' && inside && !event.defaultPrevented) onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open, onClose]);
+
   return (
     <>
-      <span ref={anchor} hidden />
-      <ThemeProvider theme={theme}>
-        <SwipeableDrawer
-          anchor="left"
-          open={open}
-          onOpen={onOpen}
-          onClose={onClose}
-          container={container}
-          disableDiscovery
-          // Together with disableDiscovery: a touch brings up the drawer layer only once
-          // the finger moves, so a plain tap on the strip stays a tap.
-          allowSwipeInChildren
-          disableScrollLock
-          swipeAreaWidth={EDGE_WIDTH}
-          slotProps={{
-            // The strip starts below the app bar, so the menu button stays fully tappable.
-            swipeArea: {
-              className: EDGE_CLASS,
-              style: { top: `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))` },
-              onClick: passTapThrough,
-            },
-            // Open, the scrim keeps the library's own handler, which closes the drawer.
-            backdrop: open ? {} : { onClick: passTapThrough },
-            paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85%', bgcolor: cssColor(theme.app.canvasColor), overflow: 'hidden' } },
+      {running && (
+        // Below the app bar, so the menu button stays fully tappable.
+        <div
+          className="drawer-edge"
+          aria-hidden="true"
+          {...handlers(false)}
+          onClick={(event) => {
+            if (!endsDrag()) passTapThrough(event);
           }}
+        />
+      )}
+      <div
+        ref={root}
+        className={cx('drawer', open && 'drawer--open', dragging && 'drawer--dragging', !open && closedByChoice && 'drawer--instant')}
+        data-drawer=""
+        inert={!open}
+        {...handlers(true)}
+      >
+        <div
+          className="drawer-scrim"
+          data-drawer-scrim=""
+          aria-hidden="true"
+          onClick={() => {
+            if (!endsDrag()) onClose();
+          }}
+        />
+        <div
+          ref={panel}
+          className={cx('drawer-panel', themeClassName(drawerThemeConfig(theme)))}
+          role="dialog"
+          aria-modal="true"
+          aria-label={DRAWER_LABEL}
+          tabIndex={-1}
         >
-          {(panelReady || open) && <DrawerPanel drawer={drawer} />}
-        </SwipeableDrawer>
-      </ThemeProvider>
+          <DrawerPanel drawer={drawer} onChoose={onChoose} />
+        </div>
+      </div>
     </>
   );
 }

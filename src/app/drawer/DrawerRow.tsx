@@ -1,46 +1,46 @@
-import ListItemButton from '@mui/material/ListItemButton';
-import { useTheme } from '@mui/material/styles';
-import { cssColor } from '../../lib/color';
+import { cx } from '../../lib/ui/buttons';
+import { RIPPLE_CLASS } from '../../lib/ui/ripple';
 import type { IconRef, MenuDivider } from '../config/types';
 import { AppIcon } from '../icons';
-import { lineThickness } from '../../lib/hairline';
-import { textStyleCss } from '../shell/muiTheme';
+import { dividerClassName } from './drawerStyles';
 
-/** Where a row's title starts: Material's 40-wide leading slot. */
-const LEADING_SLOT = 40;
+export interface DrawerRowProps {
+  icon: IconRef;
+  title: string;
+  onClick(): void;
+  /** Draws the icon in the scheme's primary variant rather than the icon colour. */
+  accentIcon?: boolean;
+  /** The route the static first frame opens on a tap of this row, before the app runs. */
+  staticRoute?: string;
+  /** Marks the About row for the static first frame. */
+  staticAbout?: boolean;
+}
 
 /** One drawer row: its icon in a box at least the icon size plus 5 wide, then its title. */
-export function DrawerRow({ icon, iconColor, title, onClick }: { icon: IconRef; iconColor?: string; title: string; onClick(): void }) {
-  const theme = useTheme();
-  const { iconTheme, textTheme } = theme.app;
+export function DrawerRow({ icon, title, onClick, accentIcon = false, staticRoute, staticAbout = false }: DrawerRowProps) {
   return (
-    <ListItemButton selected={false} onClick={onClick} sx={{ minHeight: 56, px: 2, gap: 2, flex: 'none' }}>
-      <span
-        style={{ display: 'flex', alignItems: 'center', minWidth: LEADING_SLOT, flex: 'none' }}
-      >
-        <span style={{ display: 'flex', justifyContent: 'center', minWidth: iconTheme.size + 5 }}>
-          <AppIcon
-            icon={icon}
-            size={iconTheme.size}
-            color={iconColor ?? cssColor(iconTheme.color)}
-            style={{ opacity: iconTheme.opacity }}
-          />
+    <button
+      type="button"
+      className={cx('plain-button', 'list-row', 'drawer-row', RIPPLE_CLASS)}
+      onClick={onClick}
+      data-static-route={staticRoute}
+      data-static-about={staticAbout ? '' : undefined}
+    >
+      <span className="drawer-row-leading">
+        <span className={cx('drawer-row-icon', accentIcon && 'drawer-row-icon--accent')}>
+          <AppIcon icon={icon} size="theme" />
         </span>
       </span>
-      <span style={{ ...textStyleCss(textTheme.subtitle1), flex: 1, minWidth: 0 }}>{title}</span>
-    </ListItemButton>
+      <span className="drawer-row-title text-subtitle1">{title}</span>
+    </button>
   );
 }
 
 /** A configured separator: `height` of space, a `thickness` line, `indent` from the leading edge. */
 export function DrawerDivider({ divider }: { divider: MenuDivider }) {
-  const theme = useTheme();
   return (
-    <div
-      role="separator"
-      style={{ height: divider.height, display: 'flex', alignItems: 'center', paddingLeft: divider.indent, flex: 'none' }}
-    >
-      <div style={{ flex: 1, height: lineThickness(divider.thickness), backgroundColor: cssColor(theme.app.dividerColor) }} />
+    <div role="separator" className={cx('drawer-divider', dividerClassName(divider))}>
+      <div className="drawer-divider-line" />
     </div>
   );
 }

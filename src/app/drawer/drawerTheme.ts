@@ -6,7 +6,7 @@ const derived = new WeakMap<ThemeConfig, ThemeConfig>();
 /**
  * The drawer's theme: rebuilt from the screen theme's colour scheme, keeping the
  * screen's text styles, with separators in onBackground at 24 %. The same object for
- * the same screen theme, so the MUI theme built from it is cached too.
+ * the same screen theme, so it names the same theme class.
  */
 export function drawerThemeConfig(screen: ThemeConfig): ThemeConfig {
   let theme = derived.get(screen);

@@ -92,7 +92,7 @@ export function ScreenFrame({ config, body, ownAppBar = false }: ScreenFrameProp
             <main className="screen-body">{ownAppBar ? body : <SearchResultsView content={body} />}</main>
             <BannerSlot config={config} />
           </div>
-          {hasDrawer && <AppDrawer drawer={appConfig.drawer} open={drawerOpen} onOpen={scaffold.openDrawer} onClose={scaffold.closeDrawer} />}
+          {hasDrawer && <AppDrawer drawer={appConfig.drawer} theme={theme} open={drawerOpen} onOpen={scaffold.openDrawer} onClose={scaffold.closeDrawer} />}
         </div>
       </SearchScope>
     </ScaffoldContext.Provider>

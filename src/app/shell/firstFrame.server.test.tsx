@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config/buildAppConfig';
-import { EMOTION_CACHE_KEY } from './emotionCache';
-import { firstViewPreloads, renderFirstFrame } from './firstFrame.server';
+import { firstViewPreloads, renderFirstFrame, staticFrameRoutes } from './firstFrame.server';
 
-describe('the first frame rendered at build time', () => {
-  const frame = renderFirstFrame();
+describe('the static frames rendered at build time', () => {
+  const frame = renderFirstFrame(['<link rel="preload" as="font" href="./assets/roboto.woff2">']);
+  const config = buildAppConfig();
 
   it('draws the dashboard: app bar with its title and buttons, every tile with its picture, the banner place', () => {
     expect(frame.html).toContain('<h1');
@@ -18,37 +18,48 @@ describe('the first frame rendered at build time', () => {
     expect(frame.html).toContain('aria-label="Advertisement"');
   });
 
-  it('holds no part left for later: nothing suspended, no drawer, no search results', () => {
+  it('holds no part left for later (nothing suspended), and the drawer closed', () => {
     // A suspended part would leave a client-rendered boundary in the markup.
-    expect(frame.html).not.toMatch(/<!--\$[!?]?-->/);
-    expect(frame.html).not.toContain('Navigation menu');
+    for (const html of [frame.html, ...frame.pages.map((page) => page.html)]) expect(html).not.toMatch(/<!--\$[!?]?-->/);
+    expect(frame.html).toContain('data-drawer');
+    expect(frame.html).not.toContain('drawer--open');
     expect(frame.html).not.toContain('Search results');
   });
 
-  it('places tiles by CSS percentages, never by a measured width', () => {
-    expect(frame.html).toMatch(/padding-bottom:450%/);
-    expect(frame.html).not.toMatch(/width:0px|height:0px;top/);
+  it('draws every gallery as the page over the dashboard, with its back button and its pictures', () => {
+    expect(frame.pages.map((page) => page.route)).toEqual(staticFrameRoutes(config));
+    expect(frame.pages).toHaveLength(4);
+    for (const { route, html } of frame.pages) {
+      const gallery = config.screens.find((entry) => entry.config.route === route)?.config;
+      if (gallery?.kind !== 'photoGallery') throw new Error(`${route} is not a gallery`);
+      expect(html.startsWith(`<div class="route-page" data-route="${route}"`)).toBe(true);
+      expect(html).toContain(`>${gallery.title}</h1>`);
+      expect(html).toContain('aria-label="Back"');
+      expect(html).toContain(`alt="${gallery.pictures[0].title}"`);
+    }
   });
 
-  it('carries the critical CSS under the key the app cache adopts', () => {
-    expect(frame.styleTags).toMatch(new RegExp(`<style data-emotion="${EMOTION_CACHE_KEY}-global `));
-    expect(frame.styleTags).toMatch(new RegExp(`<style data-emotion="${EMOTION_CACHE_KEY} `));
-    // Every styled element's class has its rule in the extracted CSS.
-    const styled = [...frame.html.matchAll(/class="([^"]*)"/g)]
-      .flatMap((m) => m[1].split(' '))
-      .filter((name) => name.startsWith(`${EMOTION_CACHE_KEY}-`) && name !== 'app-viewport');
-    expect(styled.length).toBeGreaterThan(5);
-    for (const name of new Set(styled)) expect(frame.styleTags).toContain(`.${name}{`);
+  it('carries no inline style: the policy allows no inline styles, and the looks are the stylesheets', () => {
+    for (const html of [frame.html, ...frame.pages.map((page) => page.html)]) {
+      expect(html).not.toMatch(/\sstyle="/);
+      expect(html).not.toContain('<style');
+    }
   });
 
-  it('preloads the pictures of the tiles in the first view at the sizes they are drawn', () => {
-    const preloads = firstViewPreloads(buildAppConfig());
+  it('answers a tile tap with the gallery it opens, and the menu button with the drawer', () => {
+    for (const route of staticFrameRoutes(config)) expect(frame.html).toContain(`data-static-route="${route}"`);
+    expect(frame.html).toMatch(/aria-label="Open navigation menu"[^>]*data-static-action="drawer"/);
+    for (const { html } of frame.pages) expect(html).toMatch(/aria-label="Back"[^>]*data-static-action="back"/);
+  });
+
+  it('preloads the fonts first, then the pictures of the tiles in the first view at the sizes they are drawn', () => {
+    const preloads = firstViewPreloads(config);
     expect(preloads).toHaveLength(3);
     for (const link of preloads) {
       expect(link).toContain('fetchpriority="high"');
       expect(link).toMatch(/imagesrcset="[^"]*thumbs\/[^"]+\.360\.webp 360w, [^"]+\.1080\.webp 1080w"/);
       expect(link).toContain('imagesizes="calc(min(100vw, 480px) - 20px)"');
     }
-    expect(frame.preloadTags.split('\n').map((line) => line.trim())).toEqual(preloads);
+    expect(frame.preloadTags.split('\n').map((line) => line.trim())).toEqual(['<link rel="preload" as="font" href="./assets/roboto.woff2">', ...preloads]);
   });
 });

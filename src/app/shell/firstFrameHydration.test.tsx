@@ -1,46 +1,88 @@
 import { act } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../config/buildAppConfig';
+import type { FirstFrame } from './firstFrame';
 import { FIRST_FRAME_ATTRIBUTE } from './firstFrame';
 import { renderFirstFrame } from './firstFrame.server';
 import { mountAppRoot } from './mountApp';
+import { answerStaticFrame, frameTemplateId } from './staticFrame';
 
 vi.mock('../../monetise/crashReporting', async (original) => ({
   ...(await original<typeof import('../../monetise/crashReporting')>()),
   captureError: vi.fn(),
 }));
 
-afterEach(() => {
-  document.body.replaceChildren();
-  document.head.querySelectorAll('style[data-emotion]').forEach((style) => style.remove());
+let frame: FirstFrame;
+beforeAll(() => {
+  frame = renderFirstFrame();
 });
 
-describe('the app taking over the first frame', () => {
-  it('hydrates the build-time markup with the same elements and no mismatch (React development checks)', async () => {
-    vi.stubGlobal('matchMedia', (query: string) => ({ matches: false, media: query, addEventListener() {}, removeEventListener() {} }));
-    const frame = renderFirstFrame();
-    document.head.insertAdjacentHTML('beforeend', frame.styleTags);
-    const container = document.createElement('div');
-    container.id = 'root';
-    container.setAttribute(FIRST_FRAME_ATTRIBUTE, '');
-    container.innerHTML = frame.html;
-    document.body.append(container);
+afterEach(() => {
+  document.body.replaceChildren();
+  history.replaceState(null, '');
+});
+
+/** The built page: the dashboard in the root, the galleries in templates, answering taps. */
+function loadPage() {
+  const container = document.createElement('div');
+  container.id = 'root';
+  container.setAttribute(FIRST_FRAME_ATTRIBUTE, '');
+  container.innerHTML = frame.html;
+  document.body.append(container);
+  for (const { route, html } of frame.pages) {
+    const template = document.createElement('template');
+    template.id = frameTemplateId(route);
+    template.innerHTML = html;
+    document.body.append(template);
+  }
+  return { container, staticFrame: answerStaticFrame(container) };
+}
+
+const press = (container: HTMLElement, name: string) =>
+  [...container.querySelectorAll<HTMLElement>(`[aria-label="${name}"]`)].find((element) => !element.closest('[inert]'))?.click();
+
+/** Mounts the app over the page, failing on any error React reports in development (a mismatch among them). */
+async function takeOver(container: HTMLElement, staticFrame: ReturnType<typeof answerStaticFrame>) {
+  vi.stubGlobal('matchMedia', (query: string) => ({ matches: false, media: query, addEventListener() {}, removeEventListener() {} }));
+  const errors = vi.spyOn(console, 'error');
+  const uncaught = vi.fn();
+  window.addEventListener('error', uncaught);
+  let adopted: readonly string[] = [];
+  await act(async () => {
+    adopted = mountAppRoot(container, staticFrame)(buildAppConfig());
+  });
+  window.removeEventListener('error', uncaught);
+  expect(errors).not.toHaveBeenCalled();
+  expect(uncaught).not.toHaveBeenCalled();
+  return adopted;
+}
+
+describe('the app taking over the static frames', () => {
+  it('hydrates the dashboard with the same elements and no mismatch (React development checks)', async () => {
+    const { container, staticFrame } = loadPage();
     const title = container.querySelector('h1');
     const tile = container.querySelector('[aria-label="Valdra Pack 1"]');
 
-    const errors = vi.spyOn(console, 'error');
-    const uncaught = vi.fn();
-    window.addEventListener('error', uncaught);
-    const takenOver = vi.fn();
-    await act(async () => mountAppRoot(container, takenOver)(buildAppConfig()));
-    window.removeEventListener('error', uncaught);
-
-    expect(errors).not.toHaveBeenCalled();
-    expect(uncaught).not.toHaveBeenCalled();
-    expect(takenOver).toHaveBeenCalledOnce();
+    expect(await takeOver(container, staticFrame)).toEqual([]);
     expect(container.hasAttribute(FIRST_FRAME_ATTRIBUTE)).toBe(false);
     // Hydration kept the static elements instead of drawing new ones.
     expect(container.querySelector('h1')).toBe(title);
     expect(container.querySelector('[aria-label="Valdra Pack 1"]')).toBe(tile);
+  });
+
+  it('adopts a gallery the static frame opened: same elements, its route on the stack, back returns', async () => {
+    const config = buildAppConfig();
+    const gallery = config.screens.find((entry) => entry.config.title === 'Valdra Pack 3')?.config;
+    const { container, staticFrame } = loadPage();
+    press(container, 'Valdra Pack 3');
+    const heading = [...container.querySelectorAll('h1')].find((h) => h.textContent === 'Valdra Pack 3');
+    const cell = container.querySelector(`[aria-label="${gallery?.kind === 'photoGallery' ? gallery.pictures[0].title : ''}"]`);
+    expect(heading).toBeDefined();
+
+    expect(await takeOver(container, staticFrame)).toEqual([gallery?.route]);
+    expect([...container.querySelectorAll('h1')].find((h) => h.textContent === 'Valdra Pack 3')).toBe(heading);
+    expect(container.querySelector(`[aria-label="${gallery?.kind === 'photoGallery' ? gallery.pictures[0].title : ''}"]`)).toBe(cell);
+    await act(async () => press(container, 'Back'));
+    await vi.waitFor(() => expect(container.querySelectorAll('.route-page')).toHaveLength(1));
   });
 });

@@ -1,22 +1,22 @@
 import { Suspense } from 'react';
 import { lazyChunk } from '../../lib/lazyChunk';
 import { DashboardScreen } from '../../browse/DashboardScreen';
+import { GalleryScreen } from '../../browse/GalleryScreen';
 import { whenIdle } from '../../lib/useIdleReady';
 import { findScreen } from '../config/lookup';
 import type { AppConfig, ScreenEntry } from '../config/types';
 import { useAppConfig } from './AppConfigContext';
 import type { RouteFactory } from './navigator';
 
-// The first screen is the dashboard; the other screens load as their own chunks, which
-// the app fetches as soon as it is idle after the first frame.
-const GalleryScreen = lazyChunk(() => import('../../browse/GalleryScreen').then((m) => m.GalleryScreen));
+// The browse path (the dashboard and the galleries) is drawn by the build into the static
+// frames and comes with the app's views; the About screen loads as a chunk of its own,
+// which the app fetches as soon as it is idle after the first frame.
 const AboutScreen = lazyChunk(() => import('../AboutScreen').then((m) => m.AboutScreen));
 
 /** Fetches the screens that are not shown first, once the page is idle. */
 export function prefetchScreens(): () => void {
   return whenIdle(() => {
     // A prefetch that fails (offline) is tried again when the screen is opened.
-    void GalleryScreen.preload();
     void AboutScreen.preload();
   });
 }
@@ -27,11 +27,7 @@ export function ScreenView({ entry }: { entry: ScreenEntry }) {
   const { config: screen } = findScreen(config.screens, entry.config.route) ?? entry;
   switch (screen.kind) {
     case 'photoGallery':
-      return (
-        <Suspense fallback={null}>
-          <GalleryScreen config={screen} />
-        </Suspense>
-      );
+      return <GalleryScreen config={screen} />;
     case 'dashboard':
       return <DashboardScreen config={screen} />;
     case 'about':

@@ -36,7 +36,9 @@ describe('start-up', () => {
   afterEach(() => setDebugPrint((message) => console.log(message)));
 
   it('runs the ad start-up, the listener, the mount and analytics in order, and sets the scope once the SDK is up', async () => {
-    main(() => calls.push('mount'));
+    main(() => {
+      calls.push('mount');
+    });
     await vi.waitFor(() => expect(calls).toContain('setUpAnalytics'));
     await vi.waitFor(() => expect(calls.some((call) => call.startsWith('setTags'))).toBe(true));
     const inOrder = (names: string[]) => calls.filter((call) => names.some((name) => call.startsWith(name)));
@@ -58,7 +60,9 @@ describe('start-up', () => {
 
   it('reports a failed ad start-up and mounts the app all the same', async () => {
     adStart.result = Promise.reject(new Error('no device info'));
-    main(() => calls.push('mount'));
+    main(() => {
+      calls.push('mount');
+    });
     await vi.waitFor(() => expect(calls).toContain('capture Error: no device info'));
     expect(calls).toContain('mount');
     expect(calls.filter((call) => call === 'capture Error: no device info')).toHaveLength(1);

@@ -9,7 +9,6 @@ import { captureError } from '../../monetise/crashReporting';
 import { DashboardScreen } from '../DashboardScreen';
 import { renderPage } from '../search/renderPage';
 import { preloadSearch } from '../search/lazySearch';
-import { preloadDrawer } from '../../app/shell/ScreenFrame';
 
 vi.mock('../../app/externalLinks', () => ({ openExternalLink: vi.fn(() => Promise.resolve()) }));
 vi.mock('../../monetise/crashReporting', () => ({ captureError: vi.fn() }));
@@ -27,7 +26,7 @@ afterEach(() => NavigationHub.resetForTesting());
 
 describe('DashboardScreen', () => {
   // The search field and results list are chunks; here they are in place before the first render.
-  beforeAll(() => Promise.all([preloadSearch(), preloadDrawer()]));
+  beforeAll(() => preloadSearch());
   it('shows the header and five tiles with captions and picture counts', () => {
     renderDashboard();
     expect(screen.getByRole('heading', { name: 'Valdra Pelmo Wallpaper' })).toBeInTheDocument();
@@ -84,10 +83,12 @@ describe('DashboardScreen', () => {
     await user.type(field, 'zzzz');
     expect(screen.getByText('No matches found')).toBeVisible();
 
-    act(() => expect(navigator.handleBack()).toBe('intercepted'));
+    // The open bar is a route of its own: back pops it, which closes the bar.
+    expect(navigator.top.name).toBe('search');
+    await act(async () => expect(navigator.handleBack()).toBe('popped'));
     expect(screen.queryByRole('textbox', { name: 'Search' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Rate Us' })).toBeInTheDocument();
-    expect(screen.getByText('No matches found')).not.toBeVisible();
+    expect(screen.getByText('No matches found').closest('[inert]')).not.toBeNull();
     expect(navigator.handleBack()).toBe('atRoot');
   });
 

@@ -97,7 +97,9 @@ describe('SearchAppBar and SearchResultsView', () => {
     act(() => void navigator.pushNamed(gallery.route));
     pressSlash();
     await user.type(searchBox(), 'gallery');
-    act(() => expect(navigator.handleBack()).toBe('intercepted'));
+    // The open bar has a route (and a history entry) of its own, which back pops.
+    expect(navigator.routes.map((route) => route.name)).toEqual([UNDER_TEST_ROUTE, gallery.route, 'search']);
+    await act(async () => expect(navigator.handleBack()).toBe('popped'));
     expect(navigator.routes).toHaveLength(2);
     expect(screen.queryByRole('textbox', { name: 'Search' })).toBeNull();
     expect(screen.queryByRole('list', { name: 'Search results' })).toBeNull();

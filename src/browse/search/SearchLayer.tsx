@@ -96,7 +96,7 @@ export function SearchLayer({ bloc, onChanged }: SearchLayerProps) {
 
   return (
     <div className={cx('search-layer', visible && 'search-layer--visible', visible && revealed && 'search-layer--revealed')}>
-      <div role="search" className="search-box" inert={!visible}>
+      <div role="search" className="search-box" inert={!visible} aria-hidden={!visible || undefined}>
         <div className="search-box-field">
           <SearchField bloc={bloc} onChanged={onChanged} />
         </div>

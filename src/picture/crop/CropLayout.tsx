@@ -1,22 +1,18 @@
-import AppBar from '@mui/material/AppBar';
-import Fab from '@mui/material/Fab';
-import Toolbar from '@mui/material/Toolbar';
+import { useEffect, useState } from 'react';
+import { AppIcon, materialIcon } from '../../app/icons';
+import { AppBar } from '../../app/shell/AppBar';
 import { AppBarTitle } from '../../app/shell/AppBarTitle';
 import { AppBarLeadingButton } from '../../app/shell/LeadingButton';
-import { useTheme } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
-import { AppIcon, materialIcon } from '../../app/icons';
-import type { Size } from './cropMath';
-import { cssColor, isOpaque } from '../../lib/color';
+import { Fab } from '../../lib/ui/buttons';
 import { cropCornerHandle } from './CornerHandle';
 import type { CropController } from './CropController';
 import { CropBusy, CropIdle, type CropFlow } from './CropFlow';
+import type { Size } from './cropMath';
 import { CropView } from './CropView';
 import type { Cropper } from './cropWorkerClient';
 
 const CLOSE_GLYPH = materialIcon(0xe16a);
 const CROP_GLYPH = materialIcon(0xe1a3);
-const STRIP_COLOR = 'rgba(0, 0, 0, 0.784)'; // alpha 200 of 255
 
 export interface CropLayoutProps {
   flow: CropFlow;
@@ -30,14 +26,11 @@ export interface CropLayoutProps {
 
 /** The viewer while a crop is being fitted: close, the crop view, and the crop button. */
 export function CropLayout({ flow, bytes, title, controller, readScreenSize, cropper }: CropLayoutProps) {
-  const theme = useTheme();
-  const scheme = theme.app.colorScheme;
-  const onPrimary = cssColor(scheme.onPrimary);
   const aspectRatio = useScreenRatio(readScreenSize);
   // The press this layout was opened for: its crop counts only while no later press started.
   const [press] = useState(() => flow.press);
-  const cornerHandle = useMemo(() => cropCornerHandle(cssColor(scheme.onSecondary)), [scheme.onSecondary]);
 
+  // The press only sets the busy state and asks for the crop; the chooser is drawn already.
   const crop = () => {
     flow.setState(new CropBusy());
     try {
@@ -49,35 +42,31 @@ export function CropLayout({ flow, bytes, title, controller, readScreenSize, cro
 
   return (
     <div className="crop-layout">
-      <AppBar position="relative" elevation={isOpaque(theme.app.primaryColor) ? 4 : 0} sx={{ pt: 'env(safe-area-inset-top)', color: onPrimary }}>
-        <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5 }}>
-          <AppBarLeadingButton label="Close" onClick={() => flow.setState(new CropIdle())} color={onPrimary}>
-            <AppIcon icon={CLOSE_GLYPH} size={24} />
-          </AppBarLeadingButton>
-          <AppBarTitle color={onPrimary}>
-            {title}
-          </AppBarTitle>
-        </Toolbar>
+      <AppBar>
+        <AppBarLeadingButton label="Close" onClick={() => flow.setState(new CropIdle())}>
+          <AppIcon icon={CLOSE_GLYPH} size={24} />
+        </AppBarLeadingButton>
+        <AppBarTitle>{title}</AppBarTitle>
       </AppBar>
-      <div className="crop-layout-body">
-        <div style={{ height: 16, flex: 'none', backgroundColor: STRIP_COLOR }} />
+      <main className="crop-layout-body">
+        <div className="crop-strip crop-strip--top" />
         <CropView
           bytes={bytes}
           aspectRatio={aspectRatio}
           controller={controller}
-          baseColor="#ffffff"
-          cornerHandle={cornerHandle}
+          baseColor="white"
+          cornerHandle={cropCornerHandle}
           onCropped={(png) => void flow.saveCropped(png, press)}
           onCropFailed={(error) => flow.cropFailed(error, press)}
           alt={title}
           cropper={cropper}
         />
-        <div style={{ height: 80, flex: 'none', backgroundColor: STRIP_COLOR }} />
-        <Fab variant="extended" color="secondary" onClick={crop} className="crop-button" sx={{ cursor: 'pointer' }}>
-          <AppIcon icon={CROP_GLYPH} size={24} style={{ marginRight: 8 }} />
+        <div className="crop-strip crop-strip--bottom" />
+        <Fab extended onClick={crop} className="crop-button">
+          <AppIcon icon={CROP_GLYPH} size={24} />
           Crop and set as wallpaper
         </Fab>
-      </div>
+      </main>
     </div>
   );
 }

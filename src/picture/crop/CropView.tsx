@@ -5,6 +5,8 @@ import { containRect, largestRectOfRatio, moveRect, refitToRatio, resizeFromBott
 import { workerCropper, type Cropper } from './cropWorkerClient';
 
 export type Corner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
+/** The colour drawn behind the picture, as the stylesheet names it. */
+export type CropBaseColor = 'white' | 'black';
 
 export interface CropViewProps {
   /** The picture file's bytes, as packaged. */
@@ -13,7 +15,7 @@ export interface CropViewProps {
   aspectRatio: number;
   controller: CropController;
   /** Drawn behind the picture. */
-  baseColor: string;
+  baseColor: CropBaseColor;
   /** What stands at each corner of the rectangle; null for nothing. */
   cornerHandle(corner: Corner): ReactNode;
   /** Delivered once per crop, also after the view has left the screen. */
@@ -175,7 +177,7 @@ export function CropView({ bytes, aspectRatio, controller, baseColor, cornerHand
     : [];
 
   return (
-    <div ref={areaRef} className="crop-view" style={{ backgroundColor: baseColor }}>
+    <div ref={areaRef} className={`crop-view crop-view--${baseColor}`}>
       {url && (
         <img
           src={url}

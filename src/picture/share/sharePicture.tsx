@@ -1,13 +1,13 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import DialogContent from '@mui/material/DialogContent';
-import Typography from '@mui/material/Typography';
-import { openAppDialog } from '../../app/dialogs';
 import type { PictureItem } from '../../app/config/types';
+import { openAppDialog } from '../../app/dialogs';
 import { afterNextFrame } from '../../app/shell/frameCallbacks';
 import type { AppNavigator } from '../../app/shell/navigator';
+import { textClass } from '../../app/shell/themeStyles';
 import type { AssetSource } from '../../platform/assetSource';
 import { debugPrint, errorText } from '../../platform/debug';
 import { share } from '../../platform/share';
+import '../picture.css';
+import { PictureSpinner } from '../PictureSpinner';
 import { nearestPage } from '../viewer/pagerMath';
 
 /** Hands the picture's packaged bytes to the share sheet; failures are quiet. */
@@ -39,14 +39,14 @@ export async function runShareButton({ navigator, items, position, assetSource, 
   const dialog = openAppDialog(
     navigator,
     ({ titleId }) => (
-      <DialogContent sx={{ display: 'flex', alignItems: 'center', gap: 3, p: 3, direction: 'ltr' }}>
-        <CircularProgress size={40} aria-hidden />
-        <Typography id={titleId} sx={{ typography: 'subtitle1' }}>
+      <div className="sharing-progress" dir="ltr">
+        <PictureSpinner />
+        <p id={titleId} className={textClass('subtitle1')}>
           Sharing
-        </Typography>
-      </DialogContent>
+        </p>
+      </div>
     ),
-    { dismissible: false, name: 'sharing', dialogProps: { slotProps: { paper: { sx: { minWidth: 240 } } } } },
+    { dismissible: false, name: 'sharing', className: 'sharing-dialog' },
   );
   try {
     await nextFrame();

@@ -5,6 +5,7 @@ import type { Size } from '../crop/cropMath';
 import { tween, type Tween } from './animation';
 import { PagerGestures, type PagerSurface } from './pagerGestures';
 import { nearestPage, PAGE_EXTENT } from './pagerMath';
+import type { OpeningPicture } from './openingPicture';
 import type { PageZoom } from './pageZoom';
 import type { ScaleState } from './zoomMath';
 import type { ZoomStateController } from './ZoomStateController';
@@ -26,6 +27,8 @@ export interface PicturePagerProps {
   onSingleTap(): void;
   /** Whether the page on screen carries the shared-transition name of its tag. */
   tagCurrentPage: boolean;
+  /** The picture the viewer opens on, decoded for the flight into it. */
+  opening?: OpeningPicture;
   handle?: Ref<PagerHandle>;
 }
 
@@ -38,7 +41,7 @@ const SETTLE_MS_PER_PAGE = 320;
  * tenth of the width shows between two pictures while swiping; only the page on
  * screen and its neighbours are mounted.
  */
-export function PicturePager({ items, initialPage, zoomState, onPageChanged, onSingleTap, tagCurrentPage, handle }: PicturePagerProps) {
+export function PicturePager({ items, initialPage, zoomState, onPageChanged, onSingleTap, tagCurrentPage, opening, handle }: PicturePagerProps) {
   const viewportRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<Size>({ width: 0, height: 0 });
@@ -218,6 +221,7 @@ export function PicturePager({ items, initialPage, zoomState, onPageChanged, onS
               view={view}
               current={index === page}
               transitionName={tagCurrentPage && index === page ? pictureTransitionName(index) : undefined}
+              opening={index === initialPage ? opening : undefined}
               register={register}
             />
           ))}

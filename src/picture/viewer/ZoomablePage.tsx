@@ -1,12 +1,12 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import { useTheme } from '@mui/material/styles';
 import { memo, useEffect, useLayoutEffect, useState } from 'react';
 import type { PictureItem } from '../../app/config/types';
 import { AppIcon, materialIcon } from '../../app/icons';
 import { assetUrl } from '../../lib/assets';
-import { cssColor } from '../../lib/color';
 import type { Size } from '../crop/cropMath';
+import { PictureSpinner } from '../PictureSpinner';
+import type { OpeningPicture } from './openingPicture';
 import { PageZoom } from './pageZoom';
+import { decodedSize, decodePicture } from './pictureDecoding';
 import { scaleLimits } from './zoomMath';
 
 const ERROR_GLYPH = materialIcon(0xe237);
@@ -21,38 +21,28 @@ export interface ZoomablePageProps {
   current: boolean;
   /** The shared-transition name of the picture, when it carries one now. */
   transitionName?: string;
+  /** Set on the page the viewer opens on, while the flight into it is prepared. */
+  opening?: OpeningPicture;
   register(index: number, zoom: PageZoom | null): void;
 }
 
 type Picture = { status: 'loading' } | { status: 'loaded'; size: Size } | { status: 'failed' };
 
-// Sizes of the pictures decoded so far: a page that comes back is laid out at once.
-const decodedSizes = new Map<string, Size>();
-
 const known = (url: string): Picture => {
-  const size = decodedSizes.get(url);
+  const size = decodedSize(url);
   return size ? { status: 'loaded', size } : { status: 'loading' };
 };
 
-/** Decodes the packaged original off the main thread before it is drawn. */
+/** The picture's state: decoded off the main thread before it is drawn. */
 function usePicture(url: string): Picture {
   const [picture, setPicture] = useState<{ url: string; state: Picture }>(() => ({ url, state: known(url) }));
   useEffect(() => {
-    if (decodedSizes.has(url)) return;
+    if (decodedSize(url)) return;
     let live = true;
-    const image = new Image();
-    image.decoding = 'async';
-    image.src = url;
-    image
-      .decode()
-      .then(() => {
-        const size = { width: image.naturalWidth, height: image.naturalHeight };
-        decodedSizes.set(url, size);
-        if (live) setPicture({ url, state: { status: 'loaded', size } });
-      })
-      .catch(() => {
-        if (live) setPicture({ url, state: { status: 'failed' } });
-      });
+    decodePicture(url).then(
+      (size) => live && setPicture({ url, state: { status: 'loaded', size } }),
+      () => live && setPicture({ url, state: { status: 'failed' } }),
+    );
     return () => {
       live = false;
     };
@@ -61,11 +51,12 @@ function usePicture(url: string): Picture {
 }
 
 /** One page of the viewer: the picture, fitted whole, with its own zoom. */
-export const ZoomablePage = memo(function ZoomablePage({ item, index, left, view, current, transitionName, register }: ZoomablePageProps) {
-  const theme = useTheme();
+export const ZoomablePage = memo(function ZoomablePage({ item, index, left, view, current, transitionName, opening, register }: ZoomablePageProps) {
   const url = assetUrl(item.image);
   const picture = usePicture(url);
-  const [decodedBefore] = useState(() => decodedSizes.has(url));
+  // The page the viewer opens on appears through the flight, and one decoded earlier is
+  // simply there; only a picture that arrives while its page is up fades in.
+  const [appears] = useState(() => !opening && picture.status === 'loading');
   const [zoom] = useState(() => new PageZoom());
   const size = picture.status === 'loaded' ? picture.size : undefined;
 
@@ -76,6 +67,7 @@ export const ZoomablePage = memo(function ZoomablePage({ item, index, left, view
     register(index, zoom);
     return () => register(index, null);
   }, [register, index, zoom]);
+  useLayoutEffect(() => opening?.pageCommitted(picture.status !== 'loading'), [opening, picture.status]);
 
   let box: { width: number; height: number } | undefined;
   if (size && view.width > 0) {
@@ -84,20 +76,16 @@ export const ZoomablePage = memo(function ZoomablePage({ item, index, left, view
   }
 
   return (
-    <div
-      className="viewer-page"
-      aria-hidden={!current || undefined}
-      style={{ position: 'absolute', top: 0, left, width: view.width, height: view.height, overflow: 'hidden' }}
-    >
+    <div className="viewer-page" aria-hidden={!current || undefined} style={{ left, width: view.width, height: view.height }}>
       {picture.status === 'loading' && (
         // Until the picture's size is known, the whole page takes the shared transition.
         <div className="viewer-page-status" style={{ viewTransitionName: transitionName }}>
-          <CircularProgress aria-label={`Loading ${item.title}`} sx={{ color: cssColor(theme.app.colorScheme.primary) }} />
+          <PictureSpinner label={`Loading ${item.title}`} />
         </div>
       )}
       {picture.status === 'failed' && (
         <div className="viewer-page-status" role="img" aria-label={`${item.title} could not be loaded`}>
-          <AppIcon icon={ERROR_GLYPH} size={48} color={cssColor(theme.app.colorScheme.error)} />
+          <AppIcon icon={ERROR_GLYPH} size={48} className="viewer-page-error" />
         </div>
       )}
       {box && (
@@ -112,7 +100,8 @@ export const ZoomablePage = memo(function ZoomablePage({ item, index, left, view
             viewTransitionName: transitionName,
           }}
         >
-          <img src={url} alt={item.title} draggable={false} decoding="async" className={decodedBefore ? undefined : 'viewer-picture-new'} />
+          {/* Decoded already: drawn in the frame that shows the page, which is the frame the flight lands on. */}
+          <img src={url} alt={item.title} draggable={false} decoding="sync" className={appears ? 'viewer-picture-new' : undefined} />
         </div>
       )}
     </div>

@@ -1,60 +1,159 @@
-import DialogTitle from '@mui/material/DialogTitle';
-import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
-import { showAppDialog, type DialogControls } from '../../app/dialogs';
+import { useEffect, useId, useRef, type MouseEvent, type SyntheticEvent } from 'react';
 import { AppIcon, materialIcon } from '../../app/icons';
-import { textStyleCss } from '../../app/shell/muiTheme';
-import type { AppNavigator } from '../../app/shell/navigator';
-import { cssColor } from '../../lib/color';
+import { AppRoute, type AppNavigator } from '../../app/shell/navigator';
+import { textClass } from '../../app/shell/themeStyles';
+import { cx } from '../../lib/ui/buttons';
+import { DialogTitle } from '../../lib/ui/dialogParts';
+import { RIPPLE_CLASS } from '../../lib/ui/ripple';
 import type { WallpaperLocation } from './wallpaperLocation';
-import '../picture.css';
 
 interface Entry {
   readonly label: string;
   readonly glyph: number;
   readonly location: WallpaperLocation;
-  readonly extraBottom: number;
 }
 
 const ENTRIES: readonly Entry[] = [
-  { label: 'Home screen', glyph: 0xe318, location: 'homeScreen', extraBottom: 0 },
-  { label: 'Lock screen', glyph: 0xe3ae, location: 'lockScreen', extraBottom: 0 },
-  { label: 'Both', glyph: 0xe5c6, location: 'both', extraBottom: 12 },
+  { label: 'Home screen', glyph: 0xe318, location: 'homeScreen' },
+  { label: 'Lock screen', glyph: 0xe3ae, location: 'lockScreen' },
+  { label: 'Both', glyph: 0xe5c6, location: 'both' },
 ];
 
-/** The "Set wallpaper" chooser's content: a title and one entry per location. */
-export function WallpaperLocationChoices({ dialog }: { dialog: DialogControls<WallpaperLocation> }) {
-  const theme = useTheme();
-  const iconColor = cssColor(theme.app.colorScheme.primaryVariant);
-  const label = textStyleCss(theme.app.textTheme.subtitle1);
-  // Plain boxes with the theme's values inline: the chooser opens in the same frame as
-  // the crop's result, so it stays light to draw.
+export const CHOOSER_ROUTE_NAME = 'wallpaperLocation';
+const CLOSING_CLASS = 'app-dialog--closing';
+/** The closing fade (the stylesheet's), and a little over for a transitionend that never comes. */
+const EXIT_MS = 195 + 50;
+
+const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/**
+ * The "Set wallpaper" chooser. Its dialog is drawn, closed, together with the viewer, so
+ * that when a crop is saved the chooser only has to be shown. While shown it is a popup
+ * route of the navigator: back closes it first, and the route's result is the answer.
+ */
+export class WallpaperChooser {
+  private element: HTMLDialogElement | null = null;
+  private navigator: AppNavigator | null = null;
+  private route: AppRoute<WallpaperLocation> | null = null;
+  private stopClosing: (() => void) | null = null;
+
+  /** Shows the chooser; resolves with the chosen location, or undefined when dismissed (back, Escape, a tap outside). */
+  ask(navigator: AppNavigator): Promise<WallpaperLocation | undefined> {
+    this.dismiss();
+    const route = new AppRoute<WallpaperLocation>(() => null, { kind: 'popup', name: CHOOSER_ROUTE_NAME });
+    this.navigator = navigator;
+    this.route = route;
+    const answer = navigator.push(route);
+    this.show();
+    void answer.then(() => {
+      if (this.route === route) this.hide();
+    });
+    return answer;
+  }
+
+  /** Closes the chooser with an answer; nothing when it is not shown. */
+  answer(location: WallpaperLocation | undefined): void {
+    const route = this.route;
+    if (route?.isActive) this.navigator?.removeRoute(route as AppRoute, location);
+  }
+
+  dismiss(): void {
+    this.answer(undefined);
+  }
+
+  /** @internal The drawn dialog, or null once it has gone. */
+  attach(element: HTMLDialogElement | null): void {
+    if (!element) this.dismiss();
+    this.element = element;
+    if (element && this.route?.isActive) this.show();
+  }
+
+  private show(): void {
+    const dialog = this.element;
+    if (!dialog) return;
+    this.stopClosing?.();
+    dialog.classList.remove(CLOSING_CLASS);
+    if (!dialog.open) dialog.showModal();
+  }
+
+  /** Fades the dialog out, then closes it; shown again meanwhile, it stays. */
+  private hide(): void {
+    const dialog = this.element;
+    if (!dialog?.open) return;
+    if (reducedMotion()) {
+      dialog.close();
+      return;
+    }
+    dialog.classList.add(CLOSING_CLASS);
+    const finish = () => {
+      stop();
+      dialog.classList.remove(CLOSING_CLASS);
+      if (dialog.open) dialog.close();
+    };
+    const onEnd = (event: TransitionEvent) => {
+      if (event.target === dialog && event.propertyName === 'opacity') finish();
+    };
+    // A fade the browser skips (a hidden page) sends no transitionend.
+    const timer = window.setTimeout(finish, EXIT_MS);
+    const stop = () => {
+      window.clearTimeout(timer);
+      dialog.removeEventListener('transitionend', onEnd);
+      if (this.stopClosing === stop) this.stopClosing = null;
+    };
+    dialog.addEventListener('transitionend', onEnd);
+    this.stopClosing = stop;
+  }
+}
+
+/** Whether a click on the dialog element landed on its backdrop, outside the box. */
+function outsideBox(event: MouseEvent<HTMLDialogElement>): boolean {
+  if (event.target !== event.currentTarget) return false;
+  const box = event.currentTarget.getBoundingClientRect();
+  return event.clientX < box.left || event.clientX > box.right || event.clientY < box.top || event.clientY > box.bottom;
+}
+
+/** The chooser's dialog: a title and one entry per location. Closed until the chooser asks. */
+export function WallpaperLocationDialog({ chooser }: { chooser: WallpaperChooser }) {
+  const element = useRef<HTMLDialogElement>(null);
+  const titleId = useId();
+  useEffect(() => {
+    chooser.attach(element.current);
+    return () => chooser.attach(null);
+  }, [chooser]);
+
+  const onCancel = (event: SyntheticEvent<HTMLDialogElement>) => {
+    // Escape: the dialog closes through its route.
+    event.preventDefault();
+    chooser.dismiss();
+  };
   return (
-    <>
-      <DialogTitle id={dialog.titleId} className="wallpaper-chooser-title">
+    <dialog
+      ref={element}
+      className="app-dialog wallpaper-chooser"
+      aria-labelledby={titleId}
+      aria-modal="true"
+      onCancel={onCancel}
+      // Closed by the browser itself (a repeated Escape): the route goes with it.
+      onClose={(event) => {
+        if (!event.currentTarget.open) chooser.dismiss();
+      }}
+      onClick={(event) => {
+        if (outsideBox(event)) chooser.dismiss();
+      }}
+    >
+      <DialogTitle id={titleId} className="wallpaper-chooser-title">
         Set wallpaper
       </DialogTitle>
       <ul className="wallpaper-chooser-entries">
         {ENTRIES.map((entry) => (
-          <li key={entry.location} style={{ paddingBottom: entry.extraBottom }}>
-            <ButtonBase className="wallpaper-chooser-entry" onClick={() => dialog.close(entry.location)}>
-              <AppIcon icon={materialIcon(entry.glyph)} color={iconColor} style={{ flex: 'none' }} />
-              <span className="wallpaper-chooser-label" style={label}>
-                {entry.label}
-              </span>
-            </ButtonBase>
+          <li key={entry.location}>
+            <button type="button" className={cx('plain-button', 'wallpaper-chooser-entry', RIPPLE_CLASS)} onClick={() => chooser.answer(entry.location)}>
+              <AppIcon icon={materialIcon(entry.glyph)} className="wallpaper-chooser-icon" />
+              <span className={cx('wallpaper-chooser-label', textClass('subtitle1'))}>{entry.label}</span>
+            </button>
           </li>
         ))}
       </ul>
-    </>
+    </dialog>
   );
-}
-
-/** Asks where the wallpaper goes; no answer when dismissed by a tap outside or back. */
-export function showWallpaperLocationDialog(navigator: AppNavigator): Promise<WallpaperLocation | undefined> {
-  return showAppDialog<WallpaperLocation>(navigator, (dialog) => <WallpaperLocationChoices dialog={dialog} />, {
-    dismissible: true,
-    name: 'wallpaperLocation',
-    dialogProps: { slotProps: { paper: { className: 'wallpaper-chooser' } } },
-  });
 }

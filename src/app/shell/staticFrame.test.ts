@@ -1,0 +1,125 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { buildAppConfig } from '../config/buildAppConfig';
+import type { PhotoGalleryScreenConfig } from '../config/types';
+import { FIRST_FRAME_ATTRIBUTE, type FirstFrame } from './firstFrame';
+import { renderFirstFrame } from './firstFrame.server';
+import { answerStaticFrame, frameTemplateId, type StaticFrame } from './staticFrame';
+
+const config = buildAppConfig();
+const galleries = config.screens.map((entry) => entry.config).filter((screen): screen is PhotoGalleryScreenConfig => screen.kind === 'photoGallery');
+let frame: FirstFrame;
+
+beforeAll(() => {
+  frame = renderFirstFrame();
+});
+
+let answering: StaticFrame | undefined;
+
+/** The page as the build writes it: the dashboard in the root, the galleries in templates. */
+function loadPage(): HTMLElement {
+  const container = document.createElement('div');
+  container.id = 'root';
+  container.setAttribute(FIRST_FRAME_ATTRIBUTE, '');
+  container.innerHTML = frame.html;
+  document.body.append(container);
+  for (const { route, html } of frame.pages) {
+    const template = document.createElement('template');
+    template.id = frameTemplateId(route);
+    template.innerHTML = html;
+    document.body.append(template);
+  }
+  answering = answerStaticFrame(container);
+  return container;
+}
+
+const pages = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('.route-page')];
+const button = (container: HTMLElement, name: string) => {
+  const found = [...container.querySelectorAll<HTMLElement>('button')].filter((b) => b.getAttribute('aria-label') === name && !b.closest('[inert]'));
+  if (!found[0]) throw new Error(`No button "${name}" that can be pressed`);
+  return found[0];
+};
+
+afterEach(() => {
+  answering?.handOver();
+  answering = undefined;
+  document.body.replaceChildren();
+  history.replaceState(null, '');
+});
+
+describe('the static frame before the app has taken it over', () => {
+  it('answers a gallery tile with that gallery over the dashboard, with its history entry', () => {
+    const container = loadPage();
+    const push = vi.spyOn(history, 'pushState');
+    button(container, 'Valdra Pack 2').click();
+    const [dashboard, gallery] = pages(container);
+    expect(gallery.dataset.route).toBe(galleries[1].route);
+    expect(gallery.querySelector('h1')?.textContent).toBe('Valdra Pack 2');
+    expect(dashboard.classList.contains('route-page--covered')).toBe(true);
+    expect(dashboard.hasAttribute('inert')).toBe(true);
+    expect(dashboard.getAttribute('aria-hidden')).toBe('true');
+    expect(push).toHaveBeenCalledWith({ appDepth: 1 }, '');
+    expect(answering?.handOver()).toEqual({ pages: [galleries[1].route], drawerOpen: false });
+  });
+
+  it('returns to the dashboard on back, from the app bar or the browser', async () => {
+    const container = loadPage();
+    button(container, 'Valdra Pack 1').click();
+    button(container, 'Back').click();
+    await vi.waitFor(() => expect(pages(container)).toHaveLength(1));
+    const [dashboard] = pages(container);
+    expect(dashboard.classList.contains('route-page--covered')).toBe(false);
+    expect(dashboard.hasAttribute('inert')).toBe(false);
+    expect(history.state).toEqual({ appDepth: 0 });
+    // Opened again, the same gallery comes from the template anew.
+    button(container, 'Valdra Pack 1').click();
+    expect(pages(container)).toHaveLength(2);
+  });
+
+  it('holds every other tap, and hands them on in order once the app has taken over', () => {
+    const container = loadPage();
+    button(container, 'Valdra Pack 4').click();
+    const taps: string[] = [];
+    const first = button(container, galleries[3].pictures[0].title);
+    const second = button(container, galleries[3].pictures[1].title);
+    for (const cell of [first, second]) cell.addEventListener('click', () => taps.push(cell.getAttribute('aria-label') ?? ''));
+    first.click();
+    second.click();
+    expect(taps).toEqual([]);
+    expect(pages(container)).toHaveLength(2);
+
+    answering?.handOver();
+    answering?.replayHeldTaps();
+    expect(taps).toEqual([galleries[3].pictures[0].title, galleries[3].pictures[1].title]);
+  });
+
+  it('forgets the held taps when told to (the launch notice came up over them)', () => {
+    const container = loadPage();
+    const about = button(container, 'About');
+    const pressed = vi.fn();
+    about.click();
+    about.addEventListener('click', pressed);
+    answering?.handOver();
+    answering?.dropHeldTaps();
+    answering?.replayHeldTaps();
+    expect(pressed).not.toHaveBeenCalled();
+  });
+
+  it('stops answering once handed over: taps then belong to the app', () => {
+    const container = loadPage();
+    expect(answering?.handOver()).toEqual({ pages: [], drawerOpen: false });
+    const tile = button(container, 'Valdra Pack 1');
+    const pressed = vi.fn();
+    tile.addEventListener('click', pressed);
+    tile.click();
+    expect(pressed).toHaveBeenCalledOnce();
+    expect(pages(container)).toHaveLength(1);
+  });
+
+  it('after a reload inside the app (a later history entry), opens nothing itself and holds the taps', () => {
+    history.replaceState({ appDepth: 1 }, '');
+    const container = loadPage();
+    button(container, 'Valdra Pack 1').click();
+    expect(pages(container)).toHaveLength(1);
+    expect(history.state).toEqual({ appDepth: 1 });
+  });
+});

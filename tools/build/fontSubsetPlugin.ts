@@ -1,0 +1,127 @@
+/**
+ * `virtual:app-fonts.css`: the fonts the app draws its own texts in, cut down to the
+ * characters those texts use, so the first frame's fonts are small enough to arrive
+ * with it (the build preloads them). Each cut is declared after the full font of the
+ * same family and weight with a `unicode-range` of exactly its characters: the browser
+ * draws those from the cut and fetches the full font only for a character outside it
+ * (a search for "é", say).
+ */
+import { createHash } from 'node:crypto';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { join, resolve } from 'node:path';
+import subsetFont from 'subset-font';
+import { loadEnv, runnerImport, type Plugin } from 'vite';
+import type { AppConfig } from '../../src/app/config/types.ts';
+import { FONT_AWESOME_GLYPHS } from '../../src/app/iconGlyphs.ts';
+
+export const APP_FONTS_ID = 'virtual:app-fonts.css';
+const RESOLVED_ID = `\0${APP_FONTS_ID}`;
+
+interface FontCut {
+  /** The name the cut's file starts with (the build's preloads find it by that). */
+  readonly name: string;
+  readonly family: string;
+  readonly weight: number;
+  /** The full font, as a package file. */
+  readonly source: string;
+  /** The characters it keeps: the app's texts, or a fixed set of glyphs. */
+  readonly characters: 'texts' | string;
+}
+
+export const FONT_CUTS: readonly FontCut[] = [
+  { name: 'roboto-300-app', family: 'Roboto', weight: 300, source: '@fontsource/roboto/files/roboto-latin-300-normal.woff2', characters: 'texts' },
+  { name: 'lato-700-app', family: 'Lato', weight: 700, source: '@fontsource/lato/files/lato-latin-700-normal.woff2', characters: 'texts' },
+  // The Font Awesome glyphs the app knows (drawer icons, about, the crop handle).
+  {
+    name: 'fa-solid-900-app',
+    family: 'FontAwesome5_Solid',
+    weight: 900,
+    source: '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2',
+    characters: String.fromCodePoint(...FONT_AWESOME_GLYPHS),
+  },
+];
+
+/** Printable ASCII: every text the views write themselves ("Try again", "No matches found" …). */
+const ASCII = Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i)).join('');
+
+/** Every text of the configuration (titles, captions, the launch notice …). */
+export function configTexts(value: unknown, found: string[] = []): string[] {
+  if (typeof value === 'string') found.push(value);
+  else if (Array.isArray(value)) for (const item of value) configTexts(item, found);
+  else if (value instanceof Map) for (const item of value.values()) configTexts(item, found);
+  else if (value && typeof value === 'object') for (const item of Object.values(value)) configTexts(item, found);
+  return found;
+}
+
+/** The characters of the texts, printable ASCII always among them, without line breaks. */
+export function characterSet(texts: readonly string[]): string {
+  const characters = new Set([...ASCII, ...texts.join('')].filter((c) => c >= ' '));
+  return [...characters].sort().join('');
+}
+
+const hex = (codePoint: number) => codePoint.toString(16).toUpperCase();
+
+/** A `unicode-range` covering exactly the given characters, runs of neighbours as one span. */
+export function unicodeRange(characters: string): string {
+  const points = [...new Set([...characters].map((c) => c.codePointAt(0) ?? 0))].sort((a, b) => a - b);
+  const spans: string[] = [];
+  for (let i = 0; i < points.length; ) {
+    let end = i;
+    while (end + 1 < points.length && points[end + 1] === points[end] + 1) end += 1;
+    spans.push(end === i ? `U+${hex(points[i])}` : `U+${hex(points[i])}-${hex(points[end])}`);
+    i = end + 1;
+  }
+  return spans.join(', ');
+}
+
+interface ConfigModule {
+  buildAppConfig(settings: unknown): AppConfig;
+  readSettings(env: Record<string, string>): unknown;
+}
+
+async function appCharacters(root: string, mode: string): Promise<string> {
+  const { module } = await runnerImport<ConfigModule>(resolve(root, 'tools/build/configStylesEntry.ts'), { root, configFile: false, logLevel: 'error' });
+  return characterSet(configTexts(module.buildAppConfig(module.readSettings(loadEnv(mode, root, 'VITE_')))));
+}
+
+/** Writes each cut into the cache folder and answers the stylesheet that declares them. */
+export async function renderAppFonts(root: string, mode: string): Promise<string> {
+  const texts = await appCharacters(root, mode);
+  const require = createRequire(join(root, 'package.json'));
+  const cacheDir = join(root, 'node_modules/.cache/app-fonts');
+  await mkdir(cacheDir, { recursive: true });
+  const rules: string[] = [];
+  for (const cut of FONT_CUTS) {
+    const characters = cut.characters === 'texts' ? texts : cut.characters;
+    const bytes = await subsetFont(await readFile(require.resolve(cut.source)), characters, { targetFormat: 'woff2' });
+    const file = join(cacheDir, `${cut.name}-${createHash('sha256').update(bytes).digest('hex').slice(0, 10)}.woff2`);
+    await writeFile(file, bytes);
+    rules.push(
+      `@font-face {\n  font-family: '${cut.family}';\n  font-style: normal;\n  font-weight: ${cut.weight};\n` +
+        `  font-display: ${cut.family === 'FontAwesome5_Solid' ? 'block' : 'swap'};\n  src: url('${file}') format('woff2');\n` +
+        `  unicode-range: ${unicodeRange(characters)};\n}`,
+    );
+  }
+  return `/* Written by the build: the app's fonts, cut to the characters it draws. */\n${rules.join('\n')}\n`;
+}
+
+export function fontSubsetPlugin(): Plugin {
+  let root = process.cwd();
+  let mode = 'production';
+  return {
+    name: 'app-fonts',
+    configResolved(config) {
+      root = config.root;
+      mode = config.mode;
+    },
+    resolveId(id) {
+      return id === APP_FONTS_ID ? RESOLVED_ID : undefined;
+    },
+    async load(id) {
+      if (id !== RESOLVED_ID) return undefined;
+      this.addWatchFile(resolve(root, 'src/app/config'));
+      return renderAppFonts(root, mode);
+    },
+  };
+}

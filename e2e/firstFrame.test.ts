@@ -140,17 +140,17 @@ for (const { name, options } of SIZES) {
 
 test('a screen whose code cannot be fetched shows its error view, and opens on retry once it can', async ({ page }) => {
   let offline = true;
-  await page.route(/\/assets\/GalleryScreen-[\w-]+\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+  await page.route(/\/assets\/AboutScreen-[\w-]+\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('./');
   await expect.poll(() => takenOver(page)).toBe(true);
-  await page.getByRole('button', { name: FIRST_TILE }).tap();
+  await page.getByRole('button', { name: 'About' }).tap();
   await expect(page.getByRole('alert')).toContainText('This screen could not be shown.');
 
   offline = false;
   await page.getByRole('button', { name: 'Try again' }).tap();
-  await expect(page.getByRole('heading', { name: FIRST_TILE })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();

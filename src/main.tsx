@@ -1,10 +1,14 @@
 import '@fontsource/roboto/300.css';
 import '@fontsource/lato/700.css';
 import 'virtual:app-fonts.css';
+// The looks of everything the static frames draw are in the page's first stylesheet.
 import 'virtual:config-styles.css';
 import './lib/ui/material.css';
+import './lib/hairline.css';
 import './app/shell/global.css';
 import './app/shell/pageTransitions.css';
+import './app/drawer/drawer.css';
+import './monetise/ads/banner.css';
 import './browse/dashboard/dashboard.css';
 import './browse/gallery/gallery.css';
 import './browse/search/search.css';

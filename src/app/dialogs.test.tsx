@@ -1,8 +1,7 @@
-import DialogActions from '@mui/material/DialogActions';
-import DialogTitle from '@mui/material/DialogTitle';
-import Button from '@mui/material/Button';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { TextButton } from '../lib/ui/buttons';
+import { DialogActions, DialogTitle } from '../lib/ui/dialogParts';
 import { openAppDialog, showAppDialog, type AppDialogOptions, type DialogControls } from './dialogs';
 import { AppNavigator } from './shell/navigator';
 import { NavigatorView } from './shell/NavigatorView';
@@ -17,10 +16,15 @@ const choice = (dialog: DialogControls<string>) => (
   <>
     <DialogTitle id={dialog.titleId}>Pick one</DialogTitle>
     <DialogActions>
-      <Button onClick={() => dialog.close('home')}>Home</Button>
+      <TextButton onClick={() => dialog.close('home')}>Home</TextButton>
     </DialogActions>
   </>
 );
+
+/** A tap on the backdrop: the platform's modal dialog receives it, outside its box. */
+const tapOutside = (dialog: HTMLElement) => fireEvent.click(dialog, { clientX: 1000, clientY: 1000 });
+/** What the platform's modal dialog does on Escape. */
+const escape = (dialog: HTMLElement) => fireEvent(dialog, new Event('cancel', { cancelable: true }));
 
 function open(navigator: AppNavigator, options?: AppDialogOptions) {
   let result!: Promise<string | undefined>;
@@ -68,12 +72,25 @@ describe('showAppDialog', () => {
     [undefined, true],
     [true, true],
     [false, false],
-  ] as const)('with dismissible %s, a tap outside closes it: %s', async (dismissible, closes) => {
+  ] as const)('with dismissible %s, a tap outside or Escape closes it: %s', async (dismissible, closes) => {
+    for (const dismiss of [tapOutside, escape]) {
+      const navigator = mount();
+      void open(navigator, { dismissible });
+      act(() => dismiss(screen.getByRole('dialog')));
+      if (closes) await waitFor(() => expect(navigator.routes).toHaveLength(1));
+      else expect(navigator.routes).toHaveLength(2);
+      cleanup();
+    }
+  });
+
+  it('stays open for a tap inside its box', () => {
     const navigator = mount();
-    void open(navigator, { dismissible });
-    fireEvent.click(document.querySelector('.MuiBackdrop-root') as Element);
-    if (closes) await waitFor(() => expect(navigator.routes).toHaveLength(1));
-    else expect(navigator.routes).toHaveLength(2);
+    void open(navigator);
+    const dialog = screen.getByRole('dialog');
+    dialog.getBoundingClientRect = () => DOMRect.fromRect({ x: 32, y: 200, width: 296, height: 200 });
+    fireEvent.click(dialog, { clientX: 100, clientY: 300 });
+    fireEvent.click(screen.getByRole('heading', { name: 'Pick one' }), { clientX: 5, clientY: 5 });
+    expect(navigator.routes).toHaveLength(2);
   });
 
   it('can be closed by code through its handle, also before it is drawn', async () => {

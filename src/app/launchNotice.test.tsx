@@ -53,7 +53,9 @@ describe('checkLaunchNotice', () => {
     expect(screen.getByRole('heading', { name: 'GDPR Compliant' }).textContent).toBe('GDPR Compliant ');
     const body = screen.getByText(/We care about your privacy/);
     expect(body.textContent).toBe(config.consentText.body);
-    expect(body).toHaveStyle({ whiteSpace: 'pre-wrap' });
+    // Its text keeps the consent text's line breaks (the class is pre-wrap).
+    expect(body).toHaveClass('launch-notice-text');
+    expect(screen.getByRole('button', { name: 'OK' })).toBeInTheDocument();
     expect(navigator.top.kind).toBe('popup');
   });
 
@@ -86,8 +88,9 @@ describe('checkLaunchNotice', () => {
     await act(() => checkLaunchNotice(navigator));
     runFrames();
 
-    fireEvent.click(document.querySelector('.MuiBackdrop-root') as Element);
-    fireEvent.keyDown(notice() as Element, { key: 'Escape' });
+    // A tap on the backdrop lands on the modal dialog outside its box; Escape cancels it.
+    fireEvent.click(notice() as Element, { clientX: 1000, clientY: 1000 });
+    fireEvent(notice() as Element, new Event('cancel', { cancelable: true }));
     expect(notice()).not.toBeNull();
 
     act(() => void navigator.handleBack());

@@ -1,38 +1,28 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import { useTheme } from '@mui/material/styles';
 import { debugPrint, errorText } from '../platform/debug';
 import { getPreferences, PreferenceTypeError } from '../platform/preferences';
-import { textStyleCss } from './shell/muiTheme';
+import { TextButton } from '../lib/ui/buttons';
+import { DialogActions, DialogContent, DialogTitle } from '../lib/ui/dialogParts';
 import { showAppDialog, type DialogControls } from './dialogs';
 import { useAppConfig } from './shell/AppConfigContext';
 import { afterNextFrame } from './shell/frameCallbacks';
 import type { AppNavigator } from './shell/navigator';
+import './launchNotice.css';
 
 export const LAUNCH_NOTICE_KEY = 'launchNoticeShown';
 
 /** The one-time notice about ads and privacy, from the configuration's consent text. */
 export function LaunchNotice({ dialog }: { dialog: DialogControls<void> }) {
   const { consentText } = useAppConfig();
-  const theme = useTheme();
-  const text = theme.app.textTheme;
   return (
     <>
-      <DialogTitle id={dialog.titleId} sx={textStyleCss(text.headline6)}>
-        {consentText.title}
-      </DialogTitle>
+      <DialogTitle id={dialog.titleId}>{consentText.title}</DialogTitle>
       <DialogContent>
-        <div
-          id={dialog.contentId}
-          style={{ ...textStyleCss(text.subtitle1), lineHeight: 1.5, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
-        >
+        <div id={dialog.contentId} className="launch-notice-text">
           {consentText.body}
         </div>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => dialog.close()}>OK</Button>
+        <TextButton onClick={() => dialog.close()}>OK</TextButton>
       </DialogActions>
     </>
   );

@@ -1,7 +1,7 @@
-import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useState } from 'react';
 import { debugPrint, errorText } from '../../platform/debug';
 import { attachWebView, keepPackagedFile, webViewChannel, type WebViewSource } from '../../platform/webView';
+import './webView.css';
 
 /** Shown in the view when a page cannot be loaded. */
 export const ERROR_PAGE = 'assets/error_page.html';
@@ -58,21 +58,24 @@ export function InAppWebView({ url, title }: { url: string; title: string }) {
   }, [url]);
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#fff' }}>
+    <div className="web-view">
       {loading && (
-        <LinearProgress aria-label={`Loading ${title}`} sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }} />
+        <div className="web-view-progress" role="progressbar" aria-label={`Loading ${title}`}>
+          <div className="web-view-progress-bar web-view-progress-bar--1" />
+          <div className="web-view-progress-bar web-view-progress-bar--2" />
+        </div>
       )}
       {source && (
         <iframe
           // A new frame for the error page, so it never inherits the page's sandbox.
           key={source.kind}
+          className="web-view-frame"
           src={source.kind === 'asset' && source.html !== null ? undefined : source.url}
           srcDoc={source.kind === 'asset' && source.html !== null ? source.html : undefined}
           title={title}
           sandbox={source.kind === 'page' ? PAGE_SANDBOX : ASSET_SANDBOX}
           allow="autoplay; fullscreen"
           onLoad={() => setLoading(false)}
-          style={{ flex: 1, width: '100%', border: 0, display: 'block' }}
         />
       )}
     </div>

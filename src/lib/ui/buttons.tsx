@@ -27,11 +27,17 @@ export interface TextButtonProps extends NativeButton {
   ref?: Ref<HTMLButtonElement>;
 }
 
-/** Material's text button: the label in the theme's button style and primary colour. */
+/**
+ * Material's text button: the label in the theme's button style and primary colour. It
+ * answers touches on 48 × 48 around its centre although it is drawn 36 high: the ink
+ * lies in a layer of its own over the label, clipped to the drawn box, so that the
+ * button itself need not clip (which would clip its touch area too).
+ */
 export function TextButton({ children, className, ref, ...rest }: TextButtonProps) {
   return (
-    <button ref={ref} type="button" className={cx('text-button', 'text-button-style', RIPPLE_CLASS, className)} {...rest}>
+    <button ref={ref} type="button" className={cx('text-button', 'text-button-style', 'tap-area', className)} {...rest}>
       {children}
+      <span className={cx('button-ink', RIPPLE_CLASS)} aria-hidden="true" />
     </button>
   );
 }

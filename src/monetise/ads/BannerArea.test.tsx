@@ -54,10 +54,13 @@ describe('BannerArea', () => {
     render(<BannerArea config={dashboard} />);
     const area = screen.getByRole('complementary', { name: 'Advertisement' });
     const [line, box] = [...area.children] as HTMLElement[];
+    // The line and the box come from classes (their geometry is measured end to end).
     expect(line).toHaveClass('hairline');
-    expect(line).toHaveStyle({ backgroundColor: '#000' });
-    expect(box).toHaveStyle({ paddingTop: '16px', paddingBottom: '8px', justifyContent: 'center' });
-    expect(box.firstElementChild).toHaveStyle({ width: '320px', height: '50px' });
+    expect(line).toHaveAttribute('aria-hidden', 'true');
+    expect(box).toHaveClass('banner-area-slot');
+    expect(box.firstElementChild).toHaveClass('banner-area-view');
+    expect(box.firstElementChild).toHaveAttribute('data-ad-view');
+    expect(area.querySelector('[style]')).toBeNull();
     expect(loads()).toEqual([
       {
         method: 'loadBannerAd',

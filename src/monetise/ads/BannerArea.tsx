@@ -6,6 +6,7 @@ import { Hairline } from '../../lib/hairline';
 import { logAnalyticsEvent } from '../analyticsEvents';
 import { BANNER_KIND, LoadedAd, type BannerProvider } from './adProviders';
 import { BannerController } from './bannerController';
+import './banner.css';
 
 /** One of the providers the screen lists, picked at random; none when the screen shows no banner. */
 export function chooseBannerProvider(
@@ -67,19 +68,10 @@ export function BannerArea({ config }: { config: ScreenConfig }) {
  */
 export function BannerBox({ viewRef }: { viewRef?: RefObject<HTMLDivElement | null> }) {
   return (
-    <aside
-      aria-label="Advertisement"
-      className="banner-area"
-      style={{
-        flexShrink: 0,
-        paddingLeft: 'env(safe-area-inset-left, 0px)',
-        paddingRight: 'env(safe-area-inset-right, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-      }}
-    >
-      <Hairline color="#000" />
-      <div style={{ paddingTop: 16, paddingBottom: 8, display: 'flex', justifyContent: 'center' }}>
-        <div ref={viewRef} data-ad-view style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height, flexShrink: 0, overflow: 'hidden' }} />
+    <aside aria-label="Advertisement" className="banner-area">
+      <Hairline color="black" />
+      <div className="banner-area-slot">
+        <div ref={viewRef} className="banner-area-view" data-ad-view />
       </div>
     </aside>
   );

@@ -1,9 +1,6 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import type { DialogControls } from '../../app/dialogs';
+import { TextButton } from '../../lib/ui/buttons';
+import { DialogActions, DialogContent, DialogText, DialogTitle } from '../../lib/ui/dialogParts';
 
 export type RatingChoice = 'rate' | 'later' | 'refuse';
 
@@ -26,11 +23,11 @@ export function RatingDialog({ dialog, message, onChoose }: RatingDialogProps) {
     <>
       <DialogTitle id={dialog.titleId}>Rate app</DialogTitle>
       <DialogContent>
-        <DialogContentText id={dialog.contentId}>{message}</DialogContentText>
+        <DialogText id={dialog.contentId}>{message}</DialogText>
       </DialogContent>
-      <DialogActions sx={{ flexWrap: 'wrap', justifyContent: 'flex-end', rowGap: 0.5 }}>
+      <DialogActions>
         {BUTTONS.map(([choice, label]) => (
-          <Button
+          <TextButton
             key={choice}
             onClick={() => {
               onChoose(choice);
@@ -38,7 +35,7 @@ export function RatingDialog({ dialog, message, onChoose }: RatingDialogProps) {
             }}
           >
             {label}
-          </Button>
+          </TextButton>
         ))}
       </DialogActions>
     </>

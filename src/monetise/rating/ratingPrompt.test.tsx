@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../app/config/buildAppConfig';
@@ -103,9 +103,18 @@ describe('RatingPrompt', () => {
   it.each([
     ['"MAYBE LATER"', () => answer('MAYBE LATER')],
     [
-      'closing the dialog without a button',
+      'a tap outside the dialog',
       async () => {
-        await userEvent.keyboard('{Escape}');
+        // The backdrop's tap lands on the modal dialog, outside its box.
+        fireEvent.click(dialog() as Element, { clientX: 1000, clientY: 1000 });
+        await waitFor(() => expect(dialog()).toBeNull());
+      },
+    ],
+    [
+      'Escape',
+      async () => {
+        // What the platform's modal dialog does on Escape.
+        fireEvent(dialog() as Element, new Event('cancel', { cancelable: true }));
         await waitFor(() => expect(dialog()).toBeNull());
       },
     ],

@@ -85,7 +85,7 @@ export function ScreenFrame({ config, body, ownAppBar = false }: ScreenFrameProp
       <SearchScope cubit={searchCubit} bar={pageSearchBar}>
         <div className={cx('screen-frame', themeClassName(theme))}>
           {config.backgroundImage && (
-            <img className="screen-backdrop" src={assetUrl(config.backgroundImage)} alt="" aria-hidden="true" decoding="async" draggable={false} />
+            <img className="screen-backdrop" src={assetUrl(config.backgroundImage)} alt="" aria-hidden="true" decoding="async" fetchPriority="low" draggable={false} />
           )}
           <div className="screen-page" inert={drawerOpen || undefined}>
             {!ownAppBar && <SearchAppBar config={config} onChanged={(text) => searchCubit.textChanged(text)} />}

@@ -57,11 +57,14 @@ export function dashboardGridClassName(config: DashboardScreenConfig): string {
 
 export const dashboardCellClassName = (index: number): string => `dashboard-cell-${index}`;
 
-const percent = (value: number) => `${Number((value * 100).toFixed(4))}%`;
+const percent = (value: number) => `${Number((value * 100).toFixed(8))}%`;
 
 /**
- * Where each cell goes, as fractions of the grid's box. The grid's height is its width
- * times the layout's height (a padding percentage), so the same markup fits any width.
+ * Where each cell goes, in fractions of the grid's width: its left edge and width, its
+ * top as a margin (which, unlike `top`, is a share of the width) and its height by its
+ * aspect ratio. The grid's own height is its width times the layout's height (a padding
+ * percentage). So the same markup fits any width, also one rendered before the width
+ * was known, and the fractions stay exact however the stylesheet is minified.
  */
 function gridRules(config: DashboardScreenConfig): string[] {
   const grid = dashboardGridClassName(config);
@@ -71,7 +74,7 @@ function gridRules(config: DashboardScreenConfig): string[] {
     ...layout.cells.map(
       (cell, i) =>
         `.${grid} > .${dashboardCellClassName(i)} { left: ${percent(cell.left)}; width: ${percent(cell.width)}; ` +
-        `top: ${percent(layout.height > 0 ? cell.top / layout.height : 0)}; height: ${percent(layout.height > 0 ? cell.height / layout.height : 0)}; }`,
+        `margin-top: ${percent(cell.top)}; aspect-ratio: ${Number((cell.width / cell.height).toFixed(6))}; }`,
     ),
   ];
 }

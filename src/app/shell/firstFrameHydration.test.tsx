@@ -4,7 +4,7 @@ import { buildAppConfig } from '../config/buildAppConfig';
 import type { FirstFrame } from './firstFrame';
 import { FIRST_FRAME_ATTRIBUTE } from './firstFrame';
 import { renderFirstFrame } from './firstFrame.server';
-import { mountAppRoot } from './mountApp';
+import { mountAppRoot, type MountedApp } from './mountApp';
 import { answerStaticFrame, frameTemplateId } from './staticFrame';
 
 vi.mock('../../monetise/crashReporting', async (original) => ({
@@ -17,7 +17,11 @@ beforeAll(() => {
   frame = renderFirstFrame();
 });
 
+let mounted: MountedApp | undefined;
 afterEach(() => {
+  // Unmounted, so no work of React's is left for after the test environment has gone.
+  act(() => mounted?.root.unmount());
+  mounted = undefined;
   document.body.replaceChildren();
   history.replaceState(null, '');
 });
@@ -47,14 +51,13 @@ async function takeOver(container: HTMLElement, staticFrame: ReturnType<typeof a
   const errors = vi.spyOn(console, 'error');
   const uncaught = vi.fn();
   window.addEventListener('error', uncaught);
-  let adopted: readonly string[] = [];
   await act(async () => {
-    adopted = mountAppRoot(container, staticFrame)(buildAppConfig());
+    mounted = mountAppRoot(container, staticFrame)(buildAppConfig());
   });
   window.removeEventListener('error', uncaught);
   expect(errors).not.toHaveBeenCalled();
   expect(uncaught).not.toHaveBeenCalled();
-  return adopted;
+  return mounted?.adopted;
 }
 
 describe('the app taking over the static frames', () => {

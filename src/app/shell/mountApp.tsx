@@ -1,16 +1,22 @@
-import { createRoot, hydrateRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import type { AppConfig } from '../config/types';
 import { AppRoot, type Adoption } from './AppRoot';
 import { FIRST_FRAME_ATTRIBUTE, hasFirstFrame } from './firstFrame';
 import type { StaticFrame } from './staticFrame';
 
+/** The mounted app: the screens it adopted from the static frame, and how to take it down (tests). */
+export interface MountedApp {
+  /** Routes of the pages the static frame had opened, whose navigations are still to be reported. */
+  readonly adopted: readonly string[];
+  readonly root: Root;
+}
+
 /**
  * Mounts the root into the container. When the build has put the static frames there,
  * the root takes that markup over by hydration: same elements, so nothing flashes or
  * moves; the pages and the drawer the static frame opened before are adopted with it.
- * Answers the screens the app adopted, whose navigations are still to be reported.
  */
-export function mountAppRoot(container: HTMLElement, staticFrame?: StaticFrame): (config: AppConfig) => readonly string[] {
+export function mountAppRoot(container: HTMLElement, staticFrame?: StaticFrame): (config: AppConfig) => MountedApp {
   return (config) => {
     const hydrating = hasFirstFrame(container);
     const shown = hydrating && staticFrame ? staticFrame.handOver() : { pages: [], drawerOpen: false };
@@ -22,9 +28,13 @@ export function mountAppRoot(container: HTMLElement, staticFrame?: StaticFrame):
       },
       heldTaps: staticFrame,
     };
-    const root = <AppRoot config={config} adoption={adoption} />;
-    if (hydrating) hydrateRoot(container, root);
-    else createRoot(container).render(root);
-    return shown.pages;
+    const app = <AppRoot config={config} adoption={adoption} />;
+    let root: Root;
+    if (hydrating) root = hydrateRoot(container, app);
+    else {
+      root = createRoot(container);
+      root.render(app);
+    }
+    return { adopted: shown.pages, root };
   };
 }

@@ -14,7 +14,7 @@ import { runGuarded } from './errorZone';
  * the static first frame had opened before (the app adopts them). The app's views may
  * still be on their way (a chunk fetched while the start-up runs): then the mount waits.
  */
-export type Mount = (config: AppConfig) => readonly string[] | void;
+export type Mount = (config: AppConfig) => { readonly adopted: readonly string[] } | void;
 export type PendingMount = Mount | Promise<Mount>;
 
 /**
@@ -25,7 +25,7 @@ export type PendingMount = Mount | Promise<Mount>;
  */
 export function mountContinuation(config: AppConfig, mount: Mount): void {
   registerScreenAnalyticsListener();
-  const adopted = mount(config) ?? [];
+  const adopted = mount(config)?.adopted ?? [];
   setUpAnalytics(config);
   for (const route of adopted) {
     const screen = findScreen(config.screens, route)?.config;

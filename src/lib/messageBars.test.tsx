@@ -1,10 +1,8 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../app/config/buildAppConfig';
-import { muiThemeFor } from '../app/shell/muiTheme';
-import { cssColor } from './color';
+import { themeClassName } from '../app/shell/themeStyles';
 import { MessageBarArea, useMessageBars, type MessageBar, type MessageBars } from './messageBars';
 
 const theme = buildAppConfig().theme;
@@ -19,13 +17,13 @@ function renderArea(): () => MessageBars {
     return null;
   }
   render(
-    <ThemeProvider theme={muiThemeFor(theme)}>
+    <div className={themeClassName(theme)}>
       <div style={{ position: 'relative' }}>
         <MessageBarArea>
           <Grab />
         </MessageBarArea>
       </div>
-    </ThemeProvider>,
+    </div>,
   );
   return () => bars as MessageBars;
 }
@@ -154,19 +152,10 @@ describe('MessageBarArea', () => {
     expect(screen.queryByText('There was an error.') === null).toBe(dismissed);
   });
 
-  it.each([
-    ['error', theme.colorScheme.error, theme.colorScheme.onError],
-    ['primary', theme.colorScheme.primary, theme.colorScheme.onPrimary],
-  ] as const)('draws the %s tone in the scheme colour with its on-colour', (tone, background, text) => {
+  // The colours themselves are the theme scope's (checked in a real browser, e2e/messageBars.test.ts).
+  it.each(['error', 'primary', 'neutral'] as const)('draws the %s tone in its own look', (tone) => {
     const bars = renderArea();
     show(bars(), { text: 'Done', tone });
-    const bar = screen.getByRole('alert');
-    expect(getComputedStyle(bar).backgroundColor).toBe(hexToRgb(cssColor(background)));
-    expect(getComputedStyle(screen.getByText('Done')).color).toBe(hexToRgb(cssColor(text)));
+    expect(screen.getByRole('alert')).toHaveClass(`message-bar--${tone}`);
   });
 });
-
-function hexToRgb(hex: string): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
-}

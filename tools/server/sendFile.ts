@@ -31,6 +31,11 @@ function notModified(req: IncomingMessage, etag: string, stats: Stats): boolean 
  */
 export function sendFile(req: IncomingMessage, res: ServerResponse, file: OpenFile, path: string): void {
   const { handle, stats, coding } = file;
+  // The client may have gone while the file was being opened.
+  if (res.destroyed) {
+    void handle.close();
+    return;
+  }
   const etag = entityTag(stats, coding);
   res.setHeader('ETag', etag);
   if (notModified(req, etag, stats)) {

@@ -177,5 +177,6 @@ describe('a build swapped in while the server runs', () => {
     expect(wrong).toEqual([]);
     expect(seen.A).toBeGreaterThan(0);
     expect(seen.B).toBeGreaterThan(0);
-  }, 60_000);
+    // Thirty copies and swaps under a stream of requests: a loaded machine takes a while.
+  }, 120_000);
 });

@@ -278,10 +278,12 @@ test.describe('what the worker never caches', () => {
           ),
         url,
       );
-    const before = reached.length;
+    // Only the probes: the app's own pings and reports may reach the service meanwhile.
+    const probes = () => reached.filter((url) => url === PROBE_URL).length;
+    const before = probes();
     expect(await probe(PROBE_URL)).toBe('answered');
     expect(await probe(PROBE_URL)).toBe('answered');
-    expect(reached.length - before).toBe(2);
+    expect(probes() - before).toBe(2);
     expect(answered.filter((entry) => entry.fromWorker)).toEqual([]);
 
     await context.setOffline(true);
@@ -376,6 +378,55 @@ test.describe('a first visit cut short', () => {
       }
     });
   }
+});
+
+test.describe('an offline copy deleted while the app is open', () => {
+  test('the next online start saves it again, and the start after that works offline', async ({ page, context }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await installOffline(page);
+    const saved = (await cachedUrls(page)).sort();
+    expect(saved.length).toBeGreaterThan(100);
+
+    // What clearing the site's cache storage does, with the app open.
+    await page.evaluate(async () => {
+      for (const name of await caches.keys()) await caches.delete(name);
+    });
+    expect(await cachedUrls(page)).toEqual([]);
+
+    await page.reload();
+    await expect(page.getByRole('heading', { name: DASHBOARD_TITLE })).toBeVisible();
+    await expect.poll(() => lines.find((line) => /missing files of the offline copy saved again$/.test(line)), INSTALLED).toBe(
+      `Service worker: ${saved.length} missing files of the offline copy saved again`,
+    );
+    expect((await cachedUrls(page)).sort()).toEqual(saved);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: DASHBOARD_TITLE })).toBeVisible();
+    await openFromMenu(page, PACK_4.title);
+    await expectAllThumbnailsDecoded(page, PACK_4);
+    await page.getByRole('button', { name: PACK_4.titles[0] }).tap();
+    const picture = page.getByRole('img', { name: PACK_4.titles[0] });
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  });
+
+  test('with nothing missing, mending finds nothing to fetch', async ({ page, context }) => {
+    const requests = workerRequests(context);
+    await installOffline(page);
+    const afterInstall = requests.paths.length;
+    // The request the page makes at each start, made here so that its answer can be awaited.
+    const answer = await page.evaluate(
+      () =>
+        new Promise((done) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = (event) => done(event.data);
+          navigator.serviceWorker.controller?.postMessage({ type: 'repair-precache' }, [channel.port2]);
+        }),
+    );
+    expect(answer).toEqual({ missing: 0, saved: 0 });
+    expect(requests.paths.slice(afterInstall)).toEqual([]);
+  });
 });
 
 test.describe('a storage quota too small for the offline copy', () => {

@@ -4,6 +4,7 @@ import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { join, relative, resolve } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { loadEnv } from 'vite';
+import { serveBuildCopy } from './fixtures/buildCopy';
 import { expect, test } from './support';
 
 const DIST = resolve(import.meta.dirname, '..', process.env.E2E_DIST ?? 'dist');
@@ -258,4 +259,42 @@ test('the app runs through its main flows under the security policy with no viol
   expect(problems).toEqual([]);
   expect(reportedItems.filter((type) => type !== 'session')).toEqual([]);
 });
+});
+
+test.describe('a server run with other settings than the build', () => {
+  test("the policy follows the build's addresses, so the app's pings and reports go out", async ({ page, context }) => {
+    // The server's own environment names another service, as with `SERVICE_PORT=8803 npm start -- --no-build`.
+    const elsewhere = 'http://127.0.0.1:8803';
+    const names = ['VITE_SERVICE_BASE_URL', 'VITE_CONNECTIVITY_PROBE_URL', 'VITE_SENTRY_DSN'] as const;
+    const saved = names.map((name) => process.env[name]);
+    process.env.VITE_SERVICE_BASE_URL = elsewhere;
+    process.env.VITE_CONNECTIVITY_PROBE_URL = `${elsewhere}/v3/probe`;
+    process.env.VITE_SENTRY_DSN = `http://0123456789abcdef0123456789abcdef@127.0.0.1:8803/1`;
+    const build = await serveBuildCopy();
+    try {
+      const { problems } = watchForViolations(page);
+      const service = new URL(env.VITE_SERVICE_BASE_URL).origin;
+      const pinged: string[] = [];
+      await context.route(`${service}/v3/ping/**`, (route) => {
+        pinged.push(route.request().url());
+        return route.fulfill({
+          status: 200,
+          contentType: 'application/json; charset=utf-8',
+          headers: { 'access-control-allow-origin': new URL(build.url).origin },
+          body: '{"isEnabled": false}',
+        });
+      });
+      const response = await page.goto(build.url);
+      expect(directives(response?.headers()['content-security-policy']).get('connect-src')).toContain(service);
+      await expect(page.getByRole('heading', { name: 'Valdra Pelmo Wallpaper' })).toBeVisible();
+      await expect.poll(() => pinged.length).toBeGreaterThan(0);
+      expect(problems.filter((problem) => /violation|Content Security Policy|Refused to/i.test(problem))).toEqual([]);
+    } finally {
+      await build.close();
+      names.forEach((name, i) => {
+        if (saved[i] === undefined) delete process.env[name];
+        else process.env[name] = saved[i];
+      });
+    }
+  });
 });

@@ -26,8 +26,9 @@ export interface CompressionSummary {
   written: number;
 }
 
+/** Dot files are the build's notes to the server, never sent. */
 function isCompressible(name: string): boolean {
-  return COMPRESSIBLE_EXTENSIONS.has(extname(name).toLowerCase());
+  return !name.startsWith('.') && COMPRESSIBLE_EXTENSIONS.has(extname(name).toLowerCase());
 }
 
 async function writeIfSmaller(path: string, original: Buffer, compressed: Buffer): Promise<boolean> {

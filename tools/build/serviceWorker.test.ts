@@ -24,6 +24,7 @@ const BUILD: Record<string, string> = {
   'thumbs/downloaded_assets/pack/file_2.jpg.540.webp': 'webp',
   'thumbs/downloaded_assets/pack/file_2.jpg.540.jpg': 'jpeg',
   'icons/icon-192.png': 'icon',
+  '.build-origins.json': '{"origins": {}}',
 };
 
 // Bundling the worker takes a few seconds; it is done once.
@@ -84,6 +85,7 @@ describe('writeServiceWorker', () => {
     ['assets/roboto-latin-300-normal-Dqn3NW0Y.woff', 'left out'],
     ['thumbs/downloaded_assets/pack/file_2.jpg.540.jpg', 'left out'],
     ['robots.txt', 'left out'],
+    ['.build-origins.json', 'left out'],
     ['sw.js', 'left out'],
   ] as const)('precaches %s: %s', async (path, kind) => {
     const list = await precached(built);

@@ -16,6 +16,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { getManifest, injectManifest, type GetManifestOptions, type ManifestEntry } from 'workbox-build';
+import { BUILD_ORIGINS_FILE } from '../server/buildOrigins.ts';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
@@ -24,9 +25,10 @@ const WORKER_SOURCE = resolve(import.meta.dirname, '../../src/app/shell/offlineW
 /**
  * Files the build writes that are never fetched from the cache: source maps and compressed
  * copies (neither is in dist/ when this step runs, but a re-run over an old build could see
- * them), the worker itself, and a file only crawlers read.
+ * them), the worker itself, a file only crawlers read, and the server's record of the build's
+ * origins (a dot file, which the glob skips anyway, and the server never sends).
  */
-const NOT_PRECACHED = ['**/*.map', '**/*.br', '**/*.gz', SERVICE_WORKER_FILE, 'robots.txt'];
+const NOT_PRECACHED = ['**/*.map', '**/*.br', '**/*.gz', SERVICE_WORKER_FILE, 'robots.txt', BUILD_ORIGINS_FILE];
 
 /** Second formats the worker keeps only once fetched (see isFallbackFormat). */
 const FALLBACK_FORMATS = ['assets/**/*.woff', 'thumbs/**/*.jpg'];

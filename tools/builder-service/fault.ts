@@ -1,4 +1,5 @@
 import { validateHeaderValue } from 'node:http';
+import { isServicePath, PING_PATH } from './paths';
 
 /** A fault that the service answers with instead of its normal response. */
 export interface Fault {
@@ -6,11 +7,14 @@ export interface Fault {
   readonly body?: string;
   readonly contentType?: string;
   readonly delayMs?: number;
-  /** Paths the fault applies to; the ping path when not given. */
+  /**
+   * Request paths the fault applies to, exactly as requested (the ping path when not given):
+   * the ping, the event report, the probe, or a crash-report ingest path.
+   */
   readonly paths?: readonly string[];
 }
 
-export const DEFAULT_FAULT_PATHS: readonly string[] = ['/v3/ping/'];
+export const DEFAULT_FAULT_PATHS: readonly string[] = [PING_PATH];
 
 export function faultApplies(fault: Fault | null, path: string): fault is Fault {
   return fault !== null && (fault.paths ?? DEFAULT_FAULT_PATHS).includes(path);
@@ -60,6 +64,14 @@ export function parseFault(value: unknown): Fault {
   const paths = input.paths;
   if (paths !== undefined && !(Array.isArray(paths) && paths.every((p) => typeof p === 'string'))) {
     fail('fault paths must be an array of strings');
+  }
+  // A fault on a path the service never answers would be accepted and never take effect.
+  const unserved = ((paths ?? []) as string[]).filter((path) => !isServicePath(path));
+  if (unserved.length > 0) {
+    fail(
+      `fault paths must be paths the service answers (${PING_PATH}, /v3/event/, /v3/probe, /v3/probe/, ` +
+        `/api/<project>/envelope/, /api/<project>/store/), not ${unserved.map((path) => JSON.stringify(path)).join(', ')}`,
+    );
   }
   return {
     ...(input.status !== undefined && { status: checkStatus(input.status) }),

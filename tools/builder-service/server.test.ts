@@ -283,6 +283,45 @@ describe('faults', () => {
     expect(JSON.parse((await control('GET', 'events')).body)).toHaveLength(1);
   });
 
+  it.each<[string, string, () => Promise<Reply>]>([
+    ['the probe', '/v3/probe', () => call('GET', '/v3/probe')],
+    ['the probe with its slash', '/v3/probe/', () => call('GET', '/v3/probe/')],
+    ['the crash-report ingest', '/api/1/envelope/', () => call('POST', '/api/1/envelope/', { body: '{"type":"event"}' })],
+  ])('applies a fault listed for %s to exactly that path', async (_name, path, request) => {
+    await start();
+    expect((await control('POST', 'fault', { status: 503, body: 'down', contentType: 'text/plain', paths: [path] })).status).toBe(200);
+    const faulted = await request();
+    expect([faulted.status, faulted.body, faulted.headers['content-type']]).toEqual([503, 'down', 'text/plain']);
+    // Every other endpoint answers as usual.
+    expect((await call('GET', ping)).status).toBe(200);
+    expect((await call('GET', path === '/v3/probe' ? '/v3/probe/' : '/v3/probe')).status).toBe(204);
+    expect((await call('POST', '/api/2/store/', { body: '{}' })).status).toBe(200);
+  });
+
+  it('holds the probe for a delay listed for it', async () => {
+    let waited = 0;
+    await start({ wait: async (milliseconds) => void (waited = milliseconds) });
+    await control('POST', 'fault', { delayMs: 15000, paths: ['/v3/probe'] });
+    expect((await call('GET', '/v3/probe')).status).toBe(204);
+    expect(waited).toBe(15000);
+  });
+
+  it.each([
+    ['a path the service has nothing at', '/v3/nothing/'],
+    ['the ping without its slash', '/v3/ping'],
+    ['a control endpoint', '/__control/fault'],
+    ['a crash path of another kind', '/api/1/minidump/'],
+    ['a path with a query', '/v3/probe?x=1'],
+  ])('refuses a fault on %s with 400, and keeps the fault in force', async (_name, path) => {
+    await start();
+    await control('POST', 'fault', { status: 500 });
+    const reply = await control('POST', 'fault', { status: 503, paths: ['/v3/ping/', path] });
+    expect(reply.status).toBe(400);
+    expect((JSON.parse(reply.body) as { error: string }).error).toContain(JSON.stringify(path));
+    expect((await call('GET', ping)).status).toBe(500);
+    expect(() => faultFromFlags([`paths=${path}`])).toThrow(/paths the service answers/);
+  });
+
   it('returns to the fault given at start on reset', async () => {
     await start({ fault: faultFromFlags(['status=503', 'body={"isEnabled":false}']) });
     await control('POST', 'fault', { status: 500 });

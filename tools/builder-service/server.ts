@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { faultApplies, parseFault, type Fault } from './fault';
+import { CRASH_PATH, EVENT_PATH, PING_PATH, PROBE_PATHS } from './paths';
 import { RecordFile } from './records';
 import { eventSignature, signaturesMatch } from './signature';
 import { loadSigningKey } from './signingKey';
@@ -22,12 +23,9 @@ export const DEFAULT_ORIGINS: readonly string[] = [
 ];
 
 const HOST = '127.0.0.1';
-const PING_PATH = '/v3/ping/';
-const EVENT_PATH = '/v3/event/';
 const JSON_TYPE = 'application/json; charset=utf-8';
 const CONTROL_BODY_LIMIT = 64 * 1024;
 const CRASH_BODY_LIMIT = 20 * 1024 * 1024;
-const CRASH_PATH = /^\/api\/([A-Za-z0-9_-]+)\/(envelope|store)\/$/;
 const READ = ['GET', 'HEAD'];
 /** The control endpoints and the methods each answers. */
 const CONTROL_ROUTES: Readonly<Record<string, readonly string[]>> = {
@@ -260,7 +258,7 @@ export async function startBuilderService(options: BuilderServiceOptions = {}): 
     return answer(res, EVENT_PATH, outcome);
   }
 
-  async function handleCrashReport(req: IncomingMessage, res: ServerResponse, projectId: string, kind: string) {
+  async function handleCrashReport(req: IncomingMessage, res: ServerResponse, path: string, projectId: string, kind: string) {
     const body = await readBody(req, res, CRASH_BODY_LIMIT);
     log(`crash report ${kind} for project ${projectId} (${body.length} bytes)`);
     await crashReports.add({
@@ -270,7 +268,7 @@ export async function startBuilderService(options: BuilderServiceOptions = {}): 
       contentType: req.headers['content-type'] ?? null,
       body: body.toString('utf8'),
     });
-    send(res, { status: 200, body: '{}', contentType: JSON_TYPE });
+    return answer(res, path, { status: 200, body: '{}', contentType: JSON_TYPE });
   }
 
   /** Only a local tool or test reaches these: never a browser page, never another host. */
@@ -331,9 +329,9 @@ export async function startBuilderService(options: BuilderServiceOptions = {}): 
     const read = method === 'GET' || method === 'HEAD';
     if (path === PING_PATH && read) return handlePing(req, res, url);
     if (path === EVENT_PATH && read) return handleEvent(req, res, url);
-    if ((path === '/v3/probe' || path === '/v3/probe/') && read) return send(res, { status: 204 });
-    if (crash && method === 'POST') return handleCrashReport(req, res, crash[1], crash[2]);
-    if (path === PING_PATH || path === EVENT_PATH || path.startsWith('/v3/probe') || crash) {
+    if (PROBE_PATHS.includes(path) && read) return answer(res, path, { status: 204 });
+    if (crash && method === 'POST') return handleCrashReport(req, res, path, crash[1], crash[2]);
+    if (path === PING_PATH || path === EVENT_PATH || PROBE_PATHS.includes(path) || crash) {
       res.setHeader('Allow', crash ? 'POST, OPTIONS' : 'GET, HEAD, OPTIONS');
       throw new HttpError(405, `${method} is not allowed on ${path}`);
     }

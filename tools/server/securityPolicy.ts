@@ -13,6 +13,17 @@ export interface PolicySettings {
   developerPageUrl: string;
 }
 
+/** The origins a build talks to besides its own, as the app reaches them; null where a setting names none. */
+export interface PolicyOrigins {
+  readonly service: string | null;
+  readonly crashReports: string | null;
+  readonly connectivityProbe: string | null;
+  readonly terms: string | null;
+  readonly developerPage: string | null;
+}
+
+export const ORIGIN_NAMES: ReadonlyArray<keyof PolicyOrigins> = ['service', 'crashReports', 'connectivityProbe', 'terms', 'developerPage'];
+
 /** The settings as `vite build` reads them: the `.env` files, then the environment. */
 export function buildSettings(mode = 'production', envDir = projectRoot): PolicySettings {
   const env = loadEnv(mode, envDir, 'VITE_');
@@ -36,41 +47,51 @@ function originOf(address: string): string | null {
   }
 }
 
-function sources(...values: Array<string | null>): string {
-  return [...new Set(values.filter((value): value is string => value !== null))].join(' ');
-}
-
-/**
- * The Content-Security-Policy for the app: its own files, plus the few other origins
- * the build settings make it talk to.
- *
- * Styles allow 'unsafe-inline': MUI sets style attributes from script, the styling
- * library inserts its rules at run time and the first frame is inlined into the page,
- * so neither hashes (the rules change with every render) nor nonces (a static page,
- * cached by the service worker) can name them. Scripts, where an injection would
- * matter, stay at 'self'.
- */
-export function contentSecurityPolicy(settings: PolicySettings): string {
+export function policyOrigins(settings: PolicySettings): PolicyOrigins {
   let service: string | null = null;
   try {
     service = serviceOrigin(settings.serviceBaseUrl);
   } catch {
     // No service address, or one the app cannot reach either.
   }
-  const crashReports = originOf(settings.sentryDsn);
-  const probe = originOf(settings.connectivityProbeUrl);
-  const terms = originOf(settings.termsUrl);
-  const developer = originOf(settings.developerPageUrl);
+  return {
+    service,
+    crashReports: originOf(settings.sentryDsn),
+    connectivityProbe: originOf(settings.connectivityProbeUrl),
+    terms: originOf(settings.termsUrl),
+    developerPage: originOf(settings.developerPageUrl),
+  };
+}
+
+function sources(...values: Array<string | null>): string {
+  return [...new Set(values.filter((value): value is string => value !== null))].join(' ');
+}
+
+/**
+ * MUI sets style attributes from script, the styling library inserts its rules at run time and
+ * the first frame is inlined into the page, so neither hashes (the rules change with every
+ * render) nor nonces (a static page, cached by the service worker) can name them. Scripts,
+ * where an injection would matter, stay at 'self'.
+ */
+const INLINE_STYLES = "'unsafe-inline'";
+
+/**
+ * The Content-Security-Policy for the app: its own files, plus the few other origins the
+ * build talks to.
+ */
+export function contentSecurityPolicy(origins: PolicyOrigins): string {
+  const { service, crashReports, connectivityProbe, terms, developerPage } = origins;
   const directives: Array<[string, string]> = [
     ['default-src', "'none'"],
     ['script-src', "'self'"],
-    ['style-src', "'self' 'unsafe-inline'"],
+    // The built stylesheets, and the inline styles until the styling library goes.
+    ['style-src', sources("'self'", INLINE_STYLES)],
     ['img-src', "'self' blob: data:"],
     // Vite inlines the smallest font files as data: addresses.
     ['font-src', "'self' data:"],
     // The terms origin: the in-app web view checks that the page can be reached before showing it.
-    ['connect-src', sources("'self'", service, crashReports, probe, terms)],
-    ['frame-src', sources("'self'", terms, developer)],
+    ['connect-src', sources("'self'", service, crashReports, connectivityProbe, terms)],
+    ['frame-src', sources("'self'", terms, developerPage)],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],
     // The web view gives the packaged error page a base address on this origin.

@@ -1,12 +1,13 @@
 // @vitest-environment node
-import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compressTextFiles } from '../build/compress';
-import { contentSecurityPolicy, type PolicySettings } from './securityPolicy';
+import { contentSecurityPolicy, policyOrigins, type PolicySettings } from './securityPolicy';
 import { startStaticServer, type StaticServer } from './staticServer';
 
 const POLICY = "default-src 'none'";
@@ -25,7 +26,10 @@ const FILES: Record<string, string | Buffer> = {
   'downloaded_assets/gallery/file_1.jpg': Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0, 0, 0]),
   'thumbs/downloaded_assets/gallery/file_1.jpg.540.webp': Buffer.from('RIFF0000WEBP'),
   'tiny.txt': 'a',
+  // 100 bytes whose positions are easy to read: "0123456789" ten times.
+  'digits.txt': '0123456789'.repeat(10),
   '.env': 'SECRET=1',
+  '.build-origins.json': JSON.stringify({ origins: { service: 'http://127.0.0.1:8787' }, padding: 'x'.repeat(300) }),
   '.well-known/thing.txt': 'hidden',
 };
 
@@ -47,6 +51,17 @@ function call(path: string, { method = 'GET', headers = {} }: { method?: string;
     });
     req.on('error', reject);
     req.end();
+  });
+}
+
+/** Writes raw bytes to the server and reads until it closes the connection. */
+function rawExchange(bytes: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(server.port, '127.0.0.1', () => socket.write(bytes));
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('end', () => resolve(Buffer.concat(chunks).toString('latin1')));
+    socket.on('error', reject);
   });
 }
 
@@ -73,6 +88,7 @@ describe('compressTextFiles', () => {
         'assets/error_page.html',
         'assets/index-BnFg1wId.css',
         'assets/index-Dq3_7mZP.js',
+        'digits.txt',
         'index.html',
         'manifest.webmanifest',
         'sw.js',
@@ -121,13 +137,35 @@ describe('startStaticServer', () => {
     expect(reply.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
   });
 
-  it.each<[string, string, string | undefined]>([
+  it.each<[string | undefined, string, string | undefined]>([
     ['br, gzip', 'br', undefined],
+    ['gzip, deflate, br, zstd', 'br', undefined],
     ['gzip', 'gzip', undefined],
+    [undefined, 'identity', undefined],
     ['', 'identity', undefined],
     ['br', 'br', 'assets/index-Dq3_7mZP.js'],
-  ])('answers Accept-Encoding "%s" with %s', async (accept, encoding, file = 'index.html') => {
-    const reply = await call(`/${file}`, { headers: accept ? { 'Accept-Encoding': accept } : {} });
+    // Weights: the best the build has, and never a coding refused with q=0.
+    ['br;q=0, gzip;q=0', 'identity', undefined],
+    ['br;q=0', 'identity', undefined],
+    ['gzip;q=1, br;q=0.5', 'gzip', undefined],
+    ['br;q=0.5, gzip;q=0.8, identity;q=0.1', 'gzip', undefined],
+    ['gzip;q=0.2, identity;q=0.9', 'identity', undefined],
+    // The file as it is, unnamed, weighs 1.
+    ['gzip;q=0.001', 'identity', undefined],
+    ['gzip;q=0.001, identity;q=0', 'gzip', undefined],
+    ['BR;Q=1', 'br', undefined],
+    ['x-gzip', 'gzip', undefined],
+    ['*', 'br', undefined],
+    ['*;q=0.5, br;q=0', 'gzip', undefined],
+    ['*;q=0, identity', 'identity', undefined],
+    ['deflate, zstd', 'identity', undefined],
+    // An element that does not parse counts for nothing; the rest still do.
+    ['br;q=2, gzip', 'gzip', undefined],
+    ['br;q=high, gzip', 'gzip', undefined],
+    [';;,, ,gzip', 'gzip', undefined],
+  ])('answers Accept-Encoding %j with %s', async (accept, encoding, file = 'index.html') => {
+    const reply = await call(`/${file}`, { headers: accept === undefined ? {} : { 'Accept-Encoding': accept } });
+    expect(reply.status).toBe(200);
     expect(reply.headers['content-encoding'] ?? 'identity').toBe(encoding);
     expect(reply.headers.vary).toBe('Accept-Encoding');
     const decode = { br: brotliDecompressSync, gzip: gunzipSync, identity: (body: Buffer) => body }[encoding];
@@ -140,13 +178,128 @@ describe('startStaticServer', () => {
     expect([reply.status, reply.headers['content-encoding'], reply.body.toString()]).toEqual([200, undefined, 'a']);
   });
 
-  it('answers a revalidation of an unchanged page with 304', async () => {
+  it.each([
+    ['nothing acceptable but the file as it is, refused', '/index.html', 'identity;q=0, br;q=0, gzip;q=0'],
+    ['a picture, which has no compressed copy, with the file as it is refused', '/downloaded_assets/gallery/file_1.jpg', 'br, identity;q=0'],
+    ['everything refused', '/tiny.txt', '*;q=0'],
+  ])('answers %s with 406', async (_name, path, accept) => {
+    const reply = await call(path, { headers: { 'Accept-Encoding': accept } });
+    expect([reply.status, reply.headers['content-encoding'], reply.headers['content-security-policy']]).toEqual([406, undefined, POLICY]);
+  });
+
+  it('answers a revalidation of an unchanged page with 304 that carries the ETag and the caching headers', async () => {
     const first = await call('/', { headers: { 'Accept-Encoding': 'br' } });
     const etag = first.headers.etag;
-    expect(etag).toBeTruthy();
+    expect(etag).toMatch(/^"[^"]+"$/);
     const again = await call('/', { headers: { 'Accept-Encoding': 'br', 'If-None-Match': etag as string } });
     expect(again.status).toBe(304);
-    expect([again.headers['cache-control'], again.headers.vary]).toEqual(['no-cache', 'Accept-Encoding']);
+    expect(again.body.length).toBe(0);
+    expect([again.headers.etag, again.headers['cache-control'], again.headers.vary]).toEqual([etag, 'no-cache', 'Accept-Encoding']);
+    expect(again.headers['content-security-policy']).toBe(POLICY);
+  });
+
+  it('tags each coding of a file apart, so a cached copy in one is never taken for another', async () => {
+    const tags = await Promise.all(
+      ['br', 'gzip', ''].map(async (accept) => (await call('/index.html', { headers: { 'Accept-Encoding': accept } })).headers.etag),
+    );
+    expect(new Set(tags).size).toBe(3);
+    const brotliTag = tags[0] as string;
+    const plainAnswer = await call('/index.html', { headers: { 'If-None-Match': brotliTag } });
+    expect(plainAnswer.status).toBe(200);
+  });
+
+  it.each<[string, number, (etag: string, modified: string) => Record<string, string>]>([
+    ['its tag', 304, (etag) => ({ 'If-None-Match': etag })],
+    ['its tag, weak', 304, (etag) => ({ 'If-None-Match': `W/${etag}` })],
+    ['a list holding its tag', 304, (etag) => ({ 'If-None-Match': `"other", ${etag}` })],
+    ['any tag', 304, () => ({ 'If-None-Match': '*' })],
+    ['another tag', 200, () => ({ 'If-None-Match': '"other"' })],
+    ['a header that is no tag', 200, () => ({ 'If-None-Match': 'not a tag' })],
+    ['a date after its change', 304, (_etag, modified) => ({ 'If-Modified-Since': new Date(Date.parse(modified) + 60_000).toUTCString() })],
+    ['the date of its change', 304, (_etag, modified) => ({ 'If-Modified-Since': modified })],
+    ['a date before its change', 200, (_etag, modified) => ({ 'If-Modified-Since': new Date(Date.parse(modified) - 1000).toUTCString() })],
+    ['a date that does not parse', 200, () => ({ 'If-Modified-Since': 'yesterday' })],
+    // The tag decides when both are given.
+    ['another tag and a later date', 200, (_etag, modified) => ({ 'If-None-Match': '"other"', 'If-Modified-Since': new Date(Date.parse(modified) + 60_000).toUTCString() })],
+  ])('answers a request conditional on %s with %i', async (_name, status, conditions) => {
+    const first = await call('/digits.txt');
+    const reply = await call('/digits.txt', { headers: conditions(first.headers.etag as string, first.headers['last-modified'] as string) });
+    expect(reply.status).toBe(status);
+    expect(reply.headers.etag).toBe(first.headers.etag);
+    expect(reply.body.toString()).toBe(status === 200 ? FILES['digits.txt'] : '');
+  });
+
+  it.each<[string, string, number, string | null, string | null]>([
+    ['the first byte', 'bytes=0-0', 206, '0', 'bytes 0-0/100'],
+    ['the first ten bytes', 'bytes=0-9', 206, '0123456789', 'bytes 0-9/100'],
+    ['the last ten bytes', 'bytes=-10', 206, '0123456789', 'bytes 90-99/100'],
+    ['from a position to the end', 'bytes=95-', 206, '56789', 'bytes 95-99/100'],
+    ['a range past the end, cut to it', 'bytes=98-1000', 206, '89', 'bytes 98-99/100'],
+    ['a suffix longer than the file', 'bytes=-1000', 206, FILES['digits.txt'] as string, 'bytes 0-99/100'],
+    ['the unit in capitals', 'BYTES=3-4', 206, '34', 'bytes 3-4/100'],
+    ['one satisfiable range among others that are not', 'bytes=1-2, 500-600', 206, '12', 'bytes 1-2/100'],
+    ['a range that starts at the end', 'bytes=100-', 416, null, 'bytes */100'],
+    ['an empty suffix', 'bytes=-0', 416, null, 'bytes */100'],
+    ['a start beyond any number', 'bytes=99999999999999999999-', 416, null, 'bytes */100'],
+    // Headers to ignore: the whole file, as 200.
+    ['a reversed range', 'bytes=100-50', 200, FILES['digits.txt'] as string, null],
+    ['another unit', 'items=0-5', 200, FILES['digits.txt'] as string, null],
+    ['no range', 'bytes=', 200, FILES['digits.txt'] as string, null],
+    ['a range that is not numbers', 'bytes=a-b', 200, FILES['digits.txt'] as string, null],
+    ['a lone dash', 'bytes=-', 200, FILES['digits.txt'] as string, null],
+    ['no equals sign', 'bytes 0-5', 200, FILES['digits.txt'] as string, null],
+    ['two ranges', 'bytes=0-1,5-6', 200, FILES['digits.txt'] as string, null],
+  ])('answers a Range of %s (%s) with %i', async (_name, range, status, body, contentRange) => {
+    const reply = await call('/digits.txt', { headers: { Range: range } });
+    expect(reply.status).toBe(status);
+    expect(reply.headers['content-range'] ?? null).toBe(contentRange);
+    if (body !== null) expect(reply.body.toString()).toBe(body);
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    expect(reply.headers['content-security-policy']).toBe(POLICY);
+    if (status !== 416) expect([reply.headers['accept-ranges'], reply.headers['content-type']]).toEqual(['bytes', 'text/plain; charset=utf-8']);
+  });
+
+  it.each<[string, number, (etag: string) => string]>([
+    ['its tag', 206, (etag) => etag],
+    ['another tag', 200, () => '"other"'],
+    ['its tag, weak', 200, (etag) => `W/${etag}`],
+    ['a date', 200, () => new Date(Date.now() + 60_000).toUTCString()],
+  ])('serves a range with If-Range of %s as %i', async (_name, status, ifRange) => {
+    const { etag } = (await call('/digits.txt')).headers;
+    const reply = await call('/digits.txt', { headers: { Range: 'bytes=0-1', 'If-Range': ifRange(etag as string) } });
+    expect([reply.status, reply.body.length]).toEqual([status, status === 206 ? 2 : 100]);
+  });
+
+  it('ranges over the coding it sends, and answers HEAD with the whole length', async () => {
+    const brotli = await readFile(join(root, 'index.html.br'));
+    const part = await call('/index.html', { headers: { 'Accept-Encoding': 'br', Range: 'bytes=0-9' } });
+    expect([part.status, part.headers['content-encoding'], part.headers['content-range']]).toEqual([206, 'br', `bytes 0-9/${brotli.length}`]);
+    expect(part.body.equals(brotli.subarray(0, 10))).toBe(true);
+    const head = await call('/digits.txt', { method: 'HEAD', headers: { Range: 'bytes=0-0' } });
+    expect([head.status, head.headers['content-length'], head.body.length]).toEqual([200, '100', 0]);
+  });
+
+  it('keeps a connection open after a bad header and answers the next request on it', async () => {
+    const answers = await rawExchange(
+      `GET /digits.txt HTTP/1.1\r\nHost: x\r\nRange: bytes=100-50\r\nAccept-Encoding: q=;;br;q=9\r\nIf-None-Match: W/\r\n\r\n` +
+        `GET /tiny.txt HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+    );
+    expect(answers.match(/HTTP\/1\.1 \d{3}/g)).toEqual(['HTTP/1.1 200', 'HTTP/1.1 200']);
+    expect(answers.endsWith('\r\n\r\na')).toBe(true);
+  });
+
+  it.each([
+    ['a request line that does not parse', 'GARBAGE\r\n\r\n', 400],
+    ['headers over the size limit', `GET / HTTP/1.1\r\nHost: x\r\nX-Filler: ${'a'.repeat(20 * 1024)}\r\n\r\n`, 431],
+    ['a header without a name', 'GET / HTTP/1.1\r\nHost: x\r\n: nameless\r\n\r\n', 400],
+    ['an expectation it cannot meet', 'GET / HTTP/1.1\r\nHost: x\r\nExpect: the-impossible\r\nConnection: close\r\n\r\n', 417],
+  ])('answers %s as Node would, with the security headers', async (_name, request, status) => {
+    const answer = await rawExchange(request);
+    expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    const headers = answer.split('\r\n\r\n', 1)[0].toLowerCase();
+    expect(headers).toContain(`content-security-policy: ${POLICY}`.toLowerCase());
+    expect(headers).toContain('x-content-type-options: nosniff');
+    expect(headers).toContain('referrer-policy: strict-origin-when-cross-origin');
   });
 
   it.each([
@@ -155,6 +308,7 @@ describe('startStaticServer', () => {
     ['a directory', '/assets/'],
     ['a directory without its slash', '/assets'],
     ['a dot file', '/.env'],
+    ['the record of the build\'s origins', '/.build-origins.json'],
     ['a file in a dot folder', '/.well-known/thing.txt'],
     ['an encoded dot file', '/%2eenv'],
     ['a path out of the root', '/../package.json'],
@@ -218,7 +372,7 @@ describe('contentSecurityPolicy', () => {
       .slice(1);
 
   it('allows the service, the crash reports, the probe and the terms page, and nothing else beyond the app', () => {
-    const policy = contentSecurityPolicy(settings);
+    const policy = contentSecurityPolicy(policyOrigins(settings));
     expect(directive(policy, 'default-src')).toEqual(["'none'"]);
     expect(directive(policy, 'script-src')).toEqual(["'self'"]);
     expect(directive(policy, 'connect-src')).toEqual([
@@ -232,13 +386,17 @@ describe('contentSecurityPolicy', () => {
   });
 
   it('names the service as the app reaches it: over https unless it is on this machine', () => {
-    const policy = contentSecurityPolicy({ ...settings, serviceBaseUrl: 'http://service.example.com:8080/base' });
+    const policy = contentSecurityPolicy(policyOrigins({ ...settings, serviceBaseUrl: 'http://service.example.com:8080/base' }));
     expect(directive(policy, 'connect-src')).toContain('https://service.example.com');
     expect(policy).not.toContain('service.example.com:8080');
   });
 
   it('leaves out settings that are empty or not addresses', () => {
-    const policy = contentSecurityPolicy({ ...settings, serviceBaseUrl: 'not an address', sentryDsn: '', connectivityProbeUrl: '' });
+    const policy = contentSecurityPolicy(policyOrigins({ ...settings, serviceBaseUrl: 'not an address', sentryDsn: '', connectivityProbeUrl: '' }));
     expect(directive(policy, 'connect-src')).toEqual(["'self'", 'https://pages.example.com']);
+  });
+
+  it("allows the build's own stylesheets", () => {
+    expect(directive(contentSecurityPolicy(policyOrigins(settings)), 'style-src')).toContain("'self'");
   });
 });

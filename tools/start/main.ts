@@ -12,7 +12,8 @@ import { request } from 'node:http';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { loadEnv } from 'vite';
-import { appOrigins, readStartSettings, serviceSettingOverrides, type StartSettings } from './settings.ts';
+import { readBuildOrigins } from '../server/buildOrigins.ts';
+import { appOrigins, readStartSettings, serviceMismatch, serviceSettingOverrides, type StartSettings } from './settings.ts';
 
 const root = resolve(import.meta.dirname, '../..');
 const READY_TIMEOUT_MS = 30_000;
@@ -101,6 +102,14 @@ async function build(env: NodeJS.ProcessEnv): Promise<void> {
   }
 }
 
+/** Tells whether an existing build talks to the service started now; it keeps the addresses it was built with. */
+async function checkExistingBuild(outDir: string, settings: StartSettings, portChanged: boolean): Promise<void> {
+  const origins = await readBuildOrigins(outDir).catch(() => null);
+  const mismatch = serviceMismatch(origins?.service ?? null, settings);
+  if (mismatch) console.warn(`  ${mismatch}`);
+  else if (portChanged && !origins) console.log('  (--no-build: the existing build keeps the addresses it was built with)');
+}
+
 async function main(): Promise<void> {
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => void shutDown(0));
   // A parent that was killed outright forwards nothing: leaving its tree is the sign.
@@ -123,7 +132,7 @@ async function main(): Promise<void> {
   const env = { ...process.env, ...overrides };
 
   if (!values['no-build']) await build(env);
-  else if (Object.keys(overrides).length > 0) console.log('  (--no-build: the existing build keeps the addresses it was built with)');
+  else await checkExistingBuild(outDir, settings, Object.keys(overrides).length > 0);
 
   const service = launch(
     'The builder service',

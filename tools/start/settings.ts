@@ -58,3 +58,20 @@ export function serviceSettingOverrides(settings: StartSettings, buildEnv: Reado
   }
   return overrides;
 }
+
+/**
+ * What to tell someone serving an existing build (--no-build) whose builder-service address is
+ * a local service on another port than the one started now; null when they agree, or when the
+ * build talks to a service elsewhere.
+ */
+export function serviceMismatch(buildService: string | null, settings: StartSettings): string | null {
+  if (!buildService) return null;
+  const url = new URL(buildService);
+  if (!LOOPBACK_HOSTS.has(url.hostname)) return null;
+  const port = url.port || (url.protocol === 'https:' ? '443' : '80');
+  if (port === String(settings.servicePort)) return null;
+  return (
+    `The build talks to the builder service at ${buildService}, not to the one started on port ${settings.servicePort}: ` +
+    `its pings, events and crash reports will fail. Build again (npm start without --no-build), or start with SERVICE_PORT=${port}.`
+  );
+}

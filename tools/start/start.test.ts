@@ -6,7 +6,8 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readStartSettings, serviceSettingOverrides } from './settings';
+import { writeBuildOrigins } from '../server/buildOrigins';
+import { readStartSettings, serviceMismatch, serviceSettingOverrides } from './settings';
 
 const root = resolve(import.meta.dirname, '../..');
 const START_SCRIPT = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { scripts: { start: string } }).scripts.start;
@@ -54,6 +55,21 @@ describe('serviceSettingOverrides', () => {
       VITE_CONNECTIVITY_PROBE_URL: 'http://127.0.0.1:9000/v3/probe',
     };
     expect(serviceSettingOverrides({ appPort: 4303, servicePort: 8803 }, remote)).toEqual({});
+  });
+});
+
+describe('serviceMismatch', () => {
+  const settings = { appPort: 4303, servicePort: 8803 };
+  it.each<[string, string | null, RegExp | null]>([
+    ['a build for the service started', 'http://127.0.0.1:8803', null],
+    ['a build for the local service on another port', 'http://127.0.0.1:8787', /at http:\/\/127\.0\.0\.1:8787, not to the one started on port 8803.*SERVICE_PORT=8787/],
+    ['a build for localhost on another port', 'http://localhost:8787', /SERVICE_PORT=8787/],
+    ['a build for a service elsewhere', 'https://service.example.com', null],
+    ['a build that names no service', null, null],
+  ])('has nothing to say, or a warning, for %s', (_name, origin, message) => {
+    const said = serviceMismatch(origin, settings);
+    if (message) expect(said).toMatch(message);
+    else expect(said).toBeNull();
   });
 });
 
@@ -181,6 +197,27 @@ describe('npm start', () => {
     await until(() => tree.every((pid) => !isAlive(pid)), 'every child to end', 5_000);
     // Both ports are free again.
     for (const port of [ports.appPort, ports.servicePort]) (await occupy(port)).close();
+  }, 40_000);
+
+  it('with --no-build and another SERVICE_PORT, serves the policy of the build and says the build talks to another port', async () => {
+    const built = await mkdtemp(join(tmpdir(), 'start-dist-'));
+    try {
+      await writeFile(join(built, 'index.html'), '<!doctype html><title>App</title>');
+      const buildService = 'http://127.0.0.1:8787';
+      await writeBuildOrigins(built, { service: buildService, crashReports: buildService, connectivityProbe: buildService, terms: null, developerPage: null });
+      const ports = { appPort: await freePort(), servicePort: await freePort() };
+      const run = runStart(built, ports);
+      const address = `http://127.0.0.1:${ports.appPort}/`;
+      await until(() => run.output().includes(`Open ${address}`), 'the address');
+      const policy = (await fetch(address)).headers.get('content-security-policy') ?? '';
+      const connect = policy.split('; ').find((part) => part.startsWith('connect-src '));
+      expect(connect).toBe(`connect-src 'self' ${buildService}`);
+      expect(run.output()).toContain(`The build talks to the builder service at ${buildService}, not to the one started on port ${ports.servicePort}`);
+      run.child.kill('SIGTERM');
+      expect(await run.exited).toBe(0);
+    } finally {
+      await rm(built, { recursive: true, force: true });
+    }
   }, 40_000);
 
   it.each([

@@ -11,6 +11,10 @@
  * start. Files already saved are kept for that attempt, except when the storage quota refused
  * one: then the files this attempt added are removed again, so the offline copy that could not
  * be finished never takes the space the app's own temporary files need.
+ *
+ * Once installed, the copy is mended at each start of the app: the page asks, and the worker
+ * fetches whatever of its list has gone from the cache (precacheRepair.ts), with the same
+ * release of its additions when the quota refuses them.
  */
 import { ExpirationPlugin } from 'workbox-expiration';
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute, type PrecacheEntry } from 'workbox-precaching';
@@ -18,10 +22,16 @@ import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { APP_SHELL, FALLBACK_CACHE, FALLBACK_CACHE_ENTRIES, isFallbackFormat, isShellNavigation } from './offlineRoutes';
 import { installReleasingOnQuota } from './precacheInstall';
+import { isRepairRequest, repairPrecache, type RepairAnswer, type RepairReport } from './precacheRepair';
 
 /** The parts of the worker's global scope and events used here. */
 interface LifecycleEvent extends Event {
   waitUntil(promise: Promise<unknown>): void;
+}
+
+interface MessageFromPage extends LifecycleEvent {
+  readonly data: unknown;
+  readonly ports: readonly MessagePort[];
 }
 
 declare const self: {
@@ -29,6 +39,7 @@ declare const self: {
   readonly __WB_MANIFEST: Array<PrecacheEntry | string>;
   readonly registration: { readonly scope: string };
   addEventListener(type: 'install' | 'activate', listener: (event: LifecycleEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageFromPage) => void): void;
 };
 
 const precache = new PrecacheController();
@@ -43,6 +54,33 @@ self.addEventListener('install', (event) => {
 self.addEventListener('activate', (event) => {
   // Drops the entries of the previous version that this one no longer lists.
   precache.activate(event);
+});
+
+/** The repair under way, which every page that starts meanwhile shares. */
+let repairing: Promise<RepairReport> | null = null;
+
+function repairOnce(): Promise<RepairReport> {
+  repairing ??= caches
+    .open(precache.strategy.cacheName)
+    .then((cache) => {
+      const files = [...precache.getURLsToCacheKeys()].map(([url, cacheKey]) => ({ url, cacheKey }));
+      return installReleasingOnQuota(cache, () => repairPrecache(cache, files, (request) => fetch(request)));
+    })
+    .finally(() => {
+      repairing = null;
+    });
+  return repairing;
+}
+
+self.addEventListener('message', (event) => {
+  if (!isRepairRequest(event.data)) return;
+  const [reply] = event.ports;
+  event.waitUntil(
+    repairOnce().then(
+      (report) => reply?.postMessage(report),
+      (error: unknown) => reply?.postMessage({ error: String(error) } satisfies RepairAnswer),
+    ),
+  );
 });
 
 cleanupOutdatedCaches();

@@ -10,10 +10,10 @@ export type PrecacheStore = Pick<Cache, 'keys' | 'delete'>;
  * from the same cache, or what an earlier attempt saved) stay. Other failures keep everything,
  * so the next attempt resumes where this one stopped. The failure is passed on either way.
  */
-export async function installReleasingOnQuota(cache: PrecacheStore, install: () => Promise<unknown>): Promise<void> {
+export async function installReleasingOnQuota<T>(cache: PrecacheStore, install: () => Promise<T>): Promise<T> {
   const before = new Set((await cache.keys()).map((request) => request.url));
   try {
-    await install();
+    return await install();
   } catch (error) {
     if (isQuotaError(error)) {
       for (const request of await cache.keys()) {

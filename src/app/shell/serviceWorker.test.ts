@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OperatingSystem } from '../../platform/platform';
+import { REPAIR_PRECACHE, type RepairAnswer } from './precacheRepair';
 import {
   LOG_INSTALL_FAILED,
   LOG_OFFLINE_READY,
   LOG_UPDATE_READY,
+  logRepaired,
+  logRepairIncomplete,
   registerServiceWorker,
   SERVICE_WORKER_URL,
   UPDATE_CHECK_INTERVAL_MS,
@@ -19,8 +22,19 @@ class FakeWorker extends EventTarget {
   }
 }
 
+/** The active worker: records what the page asks and answers on the port it is given. */
+class ActiveWorker {
+  readonly asked: unknown[] = [];
+  answer: RepairAnswer = { missing: 0, saved: 0 };
+  postMessage(message: unknown, transfer: MessagePort[]): void {
+    this.asked.push(message);
+    transfer[0]?.postMessage(this.answer);
+  }
+}
+
 class FakeRegistration extends EventTarget {
   installing: FakeWorker | null = null;
+  active: ActiveWorker | null = null;
   update = vi.fn(() => Promise.resolve());
   /** A new worker starts installing, as after an update check. */
   found(worker = new FakeWorker()): FakeWorker {
@@ -179,6 +193,36 @@ describe('registerServiceWorker', () => {
     await startUp(page);
     await Promise.resolve();
     expect(logged()).toEqual(['Service worker: registration failed: TypeError: Failed to register a ServiceWorker: 404']);
+  });
+
+  it.each<[string, RepairAnswer, string[]]>([
+    ['nothing missing', { missing: 0, saved: 0 }, []],
+    ['missing files saved again', { missing: 3, saved: 3 }, [logRepaired(3)]],
+    ['some that could not be fetched', { missing: 3, saved: 1 }, [logRepaired(1), logRepairIncomplete(2)]],
+    ['none that could be fetched', { missing: 2, saved: 0 }, [logRepairIncomplete(2)]],
+    ['a failure', { error: 'QuotaExceededError' }, ['Service worker: mending the offline copy failed: QuotaExceededError']],
+  ])('asks the active worker at start to mend its copy, and logs %s', async (_name, answer, lines) => {
+    const page = browser();
+    const worker = new ActiveWorker();
+    worker.answer = answer;
+    page.registration.active = worker;
+    registerServiceWorker(page.setup);
+    await startUp(page);
+    expect(worker.asked).toEqual([{ type: REPAIR_PRECACHE }]);
+    await vi.waitFor(() => expect(logged()).toEqual(lines));
+    await new Promise((done) => setTimeout(done, 10));
+    expect(logged()).toEqual(lines);
+  });
+
+  it('asks the worker again after the update check of a window that comes back after an hour', async () => {
+    const page = browser();
+    const worker = new ActiveWorker();
+    page.registration.active = worker;
+    registerServiceWorker(page.setup);
+    await startUp(page);
+    page.clock.now += UPDATE_CHECK_INTERVAL_MS;
+    page.setVisibility('visible');
+    await vi.waitFor(() => expect(worker.asked).toHaveLength(2));
   });
 
   it('asks for a new version when a window open for over an hour comes back to the front', async () => {

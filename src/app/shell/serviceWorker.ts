@@ -1,5 +1,6 @@
 import { debugLog, errorText } from '../../platform/debug';
 import { platform, type OperatingSystem } from '../../platform/platform';
+import { REPAIR_PRECACHE, type RepairAnswer, type RepairRequest } from './precacheRepair';
 
 /**
  * Registers the service worker that keeps the web app working offline (sw.js, written by the
@@ -13,6 +14,9 @@ import { platform, type OperatingSystem } from '../../platform/platform';
  *
  * A new version installs in the background and waits; it takes over when the app is next
  * started (every window of it closed, then opened again). The page is never reloaded for it.
+ *
+ * At each start, and at each later update check, the active worker is asked to mend its copy:
+ * files that have gone from its cache are fetched again (precacheRepair.ts).
  */
 export const SERVICE_WORKER_URL = `${import.meta.env.BASE_URL}sw.js`;
 
@@ -20,6 +24,10 @@ export const LOG_OFFLINE_READY = 'Service worker: the app is saved for offline u
 export const LOG_UPDATE_READY = 'Service worker: a new version is ready and starts the next time the app is opened';
 export const LOG_INSTALL_FAILED =
   'Service worker: saving the app for offline use failed; it keeps working online and tries again at the next start';
+
+export const logRepaired = (saved: number): string => `Service worker: ${saved} missing files of the offline copy saved again`;
+export const logRepairIncomplete = (left: number): string =>
+  `Service worker: ${left} missing files of the offline copy could not be saved; the next start tries again`;
 
 /** How often a long-running window asks for a new version when it comes back to the foreground. */
 export const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
@@ -73,13 +81,34 @@ function watchRegistration(registration: ServiceWorkerRegistration, container: S
   watchNew();
 }
 
-/** Asks for a new version when a window that has been open for long comes back to the front. */
+function logRepair(answer: RepairAnswer): void {
+  if ('error' in answer) return debugLog(`Service worker: mending the offline copy failed: ${answer.error}`);
+  if (answer.saved > 0) debugLog(logRepaired(answer.saved));
+  if (answer.saved < answer.missing) debugLog(logRepairIncomplete(answer.missing - answer.saved));
+}
+
+/** Asks the active worker, if there is one, to fetch again what has gone from its copy; the answer goes to the debug log. */
+function askForRepair(registration: ServiceWorkerRegistration): void {
+  const worker = registration.active;
+  if (!worker) return;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = (event: MessageEvent<RepairAnswer>) => {
+    channel.port1.close();
+    logRepair(event.data);
+  };
+  worker.postMessage({ type: REPAIR_PRECACHE } satisfies RepairRequest, [channel.port2]);
+}
+
+/** Asks for a new version when a window that has been open for long comes back to the front, and mends the copy. */
 function checkForUpdatesOnReturn(registration: ServiceWorkerRegistration, setup: ServiceWorkerSetup): void {
   let lastCheck = setup.now();
   setup.window.document.addEventListener('visibilitychange', () => {
     if (setup.window.document.visibilityState !== 'visible' || setup.now() - lastCheck < UPDATE_CHECK_INTERVAL_MS) return;
     lastCheck = setup.now();
-    registration.update().catch((error: unknown) => debugLog(`Service worker: update check failed: ${errorText(error)}`));
+    registration
+      .update()
+      .catch((error: unknown) => debugLog(`Service worker: update check failed: ${errorText(error)}`))
+      .finally(() => askForRepair(registration));
   });
 }
 
@@ -94,6 +123,7 @@ export function registerServiceWorker(setup: ServiceWorkerSetup = defaultSetup()
         // Test browsers that block workers answer with nothing.
         if (!registration) return;
         watchRegistration(registration, container);
+        askForRepair(registration);
         checkForUpdatesOnReturn(registration, setup);
       },
       (error: unknown) => debugLog(`Service worker: registration failed: ${errorText(error)}`),

@@ -68,14 +68,6 @@ function sources(...values: Array<string | null>): string {
 }
 
 /**
- * MUI sets style attributes from script, the styling library inserts its rules at run time and
- * the first frame is inlined into the page, so neither hashes (the rules change with every
- * render) nor nonces (a static page, cached by the service worker) can name them. Scripts,
- * where an injection would matter, stay at 'self'.
- */
-const INLINE_STYLES = "'unsafe-inline'";
-
-/**
  * The Content-Security-Policy for the app: its own files, plus the few other origins the
  * build talks to.
  */
@@ -84,8 +76,9 @@ export function contentSecurityPolicy(origins: PolicyOrigins): string {
   const directives: Array<[string, string]> = [
     ['default-src', "'none'"],
     ['script-src', "'self'"],
-    // The built stylesheets, and the inline styles until the styling library goes.
-    ['style-src', sources("'self'", INLINE_STYLES)],
+    // The built stylesheets only: the views' looks are static CSS, the static frames carry
+    // no style attribute, and what moves (a drag, a measured place) is set through the CSSOM.
+    ['style-src', "'self'"],
     ['img-src', "'self' blob: data:"],
     // Vite inlines the smallest font files as data: addresses.
     ['font-src', "'self' data:"],

@@ -1,0 +1,11 @@
+// Compile-time stand-in for the JVM check of the Android sources (see android/jvm-check/README.md):
+// only the members javac asks for, with the signatures of the public API. Bodies do nothing
+// and answer defaults. Never packaged into the app.
+package androidx.core.content;
+
+import android.content.Context;
+
+/** androidx.core:core. */
+public class ContextCompat {
+    public static int checkSelfPermission(Context context, String permission) { return 0; }
+}

@@ -1,0 +1,15 @@
+// Compile-time stand-in for the JVM check of the Android sources (see android/jvm-check/README.md):
+// only the members javac asks for, with the signatures of the public API. Bodies do nothing
+// and answer defaults. Never packaged into the app.
+package com.flurry.android;
+
+/** Flurry Android SDK (com.flurry.android:analytics, version in variables.gradle). */
+public enum FlurryEventRecordStatus {
+    kFlurryEventFailed,
+    kFlurryEventRecorded,
+    kFlurryEventUniqueCountExceeded,
+    kFlurryEventParamsCountExceeded,
+    kFlurryEventLogCountExceeded,
+    kFlurryEventLoggingDelayed,
+    kFlurryEventAnalyticsDisabled
+}

@@ -1,6 +1,8 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { delimiter, join, relative, resolve } from 'node:path';
+import type { HttpResponse } from '@capacitor/core';
+import { decodingDifferences, requestOptions, SERVER_ANSWERS } from './nativeHttpTable';
 
 /**
  * The Android side's Java, checked without an Android SDK: compiles Capacitor's Java
@@ -43,7 +45,7 @@ function javac(what: string, out: string, classPath: readonly string[], sources:
   if (output.trim()) process.stdout.write(output);
 }
 
-function main(): void {
+async function main(): Promise<void> {
   for (const [path, fix] of [
     [CAPACITOR_JAVA, 'run `npm ci` first'],
     [ANDROID_JSON, 'install Debian\'s libandroid-json-java (or set ANDROID_JSON_JAR)'],
@@ -68,16 +70,26 @@ function main(): void {
   run('recording the bridge messages', join(ROOT, 'node_modules/.bin/vitest'), ['run', '--reporter=dot', 'tools/android/bridgeCalls.test.ts'], { BRIDGE_CALLS_OUT: recording });
 
   // The stand-ins come first, so they take the place of the stubs of the same name.
-  const result = spawnSync('java', ['-cp', [standins, harness, app, platform, ANDROID_JSON].join(delimiter), 'com.valdrafolk.revudirudor.jvmcheck.ContractRun', recording], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) throw new Error('the contract run failed');
+  const classPath = [standins, harness, app, platform, ANDROID_JSON].join(delimiter);
+  const contract = spawnSync('java', ['-cp', classPath, 'com.valdrafolk.revudirudor.jvmcheck.ContractRun', recording], { cwd: ROOT, stdio: 'inherit' });
+
+  const table = join(BUILD, 'server-answers.json');
+  const answers = join(BUILD, 'native-answers.json');
+  const { responseType } = await requestOptions();
+  const cases = SERVER_ANSWERS.map(({ status, contentType, body }) => ({ status, contentType, body: Buffer.from(body).toString('base64') }));
+  writeFileSync(table, JSON.stringify({ responseType, cases }));
+  run("Capacitor's native HTTP answers", 'java', ['-cp', classPath, 'com.valdrafolk.revudirudor.jvmcheck.NativeHttpAnswers', table, answers]);
+  const differences = await decodingDifferences(JSON.parse(readFileSync(answers, 'utf8')) as HttpResponse[]);
+  for (const difference of differences) console.log(`not ok - native HTTP answer ${difference}`);
+  const same = SERVER_ANSWERS.length - differences.length;
+  console.log(`ok - native HTTP: ${same} of ${SERVER_ANSWERS.length} server answers read as a web fetch reads them`);
+  console.log(`${differences.length === 0 ? 1 : 0} passed, ${differences.length === 0 ? 0 : 1} failed`);
+
+  if (contract.status !== 0) throw new Error('the contract run failed');
+  if (differences.length > 0) throw new Error('the native HTTP answers are read otherwise than on the web');
 }
 
-try {
-  main();
-} catch (error) {
+main().catch((error: unknown) => {
   console.error(`JVM check: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
-}
+});

@@ -1,4 +1,4 @@
-// Compile-time stand-in for the JVM check of the Android sources (see android/jvm-check/README.md):
+// Compile-time stub for the JVM check of the Android Java (see android/jvm-check/README.md):
 // only the members javac asks for, with the signatures of the public API. Bodies do nothing
 // and answer defaults. Never packaged into the app.
 package android.app;
@@ -18,7 +18,6 @@ public class AlertDialog implements DialogInterface {
     public static class Builder {
         public Builder(Context context) {}
         public Builder setMessage(CharSequence message) { return this; }
-        public Builder setTitle(CharSequence title) { return this; }
         public Builder setView(View view) { return this; }
         public Builder setPositiveButton(CharSequence text, DialogInterface.OnClickListener listener) { return this; }
         public Builder setNegativeButton(CharSequence text, DialogInterface.OnClickListener listener) { return this; }

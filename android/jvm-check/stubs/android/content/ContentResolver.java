@@ -1,4 +1,4 @@
-// Compile-time stand-in for the JVM check of the Android sources (see android/jvm-check/README.md):
+// Compile-time stub for the JVM check of the Android Java (see android/jvm-check/README.md):
 // only the members javac asks for, with the signatures of the public API. Bodies do nothing
 // and answer defaults. Never packaged into the app.
 package android.content;
@@ -12,6 +12,5 @@ import java.io.InputStream;
 public abstract class ContentResolver {
     public static final String SCHEME_ANDROID_RESOURCE = "android.resource";
     public final InputStream openInputStream(Uri uri) throws FileNotFoundException { return null; }
-    public final String getType(Uri url) { return null; }
     public final Cursor query(Uri uri, String[] projection, String selection, String[] selectionArgs, String sortOrder) { return null; }
 }

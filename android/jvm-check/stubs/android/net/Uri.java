@@ -1,4 +1,4 @@
-// Compile-time stand-in for the JVM check of the Android sources (see android/jvm-check/README.md):
+// Compile-time stub for the JVM check of the Android Java (see android/jvm-check/README.md):
 // only the members javac asks for, with the signatures of the public API. Bodies do nothing
 // and answer defaults. Never packaged into the app.
 package android.net;
@@ -29,7 +29,6 @@ public abstract class Uri implements Parcelable, Comparable<Uri> {
         public Builder authority(String authority) { return this; }
         public Builder path(String path) { return this; }
         public Builder appendPath(String newSegment) { return this; }
-        public Builder query(String query) { return this; }
         public Builder fragment(String fragment) { return this; }
         public Builder clearQuery() { return this; }
         public Uri build() { return null; }

@@ -1,4 +1,4 @@
-// Compile-time stand-in for the JVM check of the Android sources (see android/jvm-check/README.md):
+// Compile-time stub for the JVM check of the Android Java (see android/jvm-check/README.md):
 // only the members javac asks for, with the signatures of the public API. Bodies do nothing
 // and answer defaults. Never packaged into the app.
 package android.webkit;

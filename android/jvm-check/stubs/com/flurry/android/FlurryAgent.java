@@ -1,4 +1,4 @@
-// Compile-time stand-in for the JVM check of the Android sources (see android/jvm-check/README.md):
+// Compile-time stub for the JVM check of the Android Java (see android/jvm-check/README.md):
 // only the members javac asks for, with the signatures of the public API. Bodies do nothing
 // and answer defaults. Never packaged into the app.
 package com.flurry.android;
@@ -16,7 +16,6 @@ public final class FlurryAgent {
     public static FlurryEventRecordStatus logEvent(String eventId, Map<String, String> parameters) { return null; }
 
     public static class Builder {
-        public Builder() {}
         public Builder withLogEnabled(boolean logEnabled) { return this; }
         public Builder withSessionForceStart(boolean isForced) { return this; }
         public Builder withIncludeBackgroundSessionsInMetrics(boolean includeBackgroundSessionsInMetrics) { return this; }

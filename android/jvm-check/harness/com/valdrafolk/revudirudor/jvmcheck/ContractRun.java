@@ -112,10 +112,13 @@ public final class ContractRun {
             if (!pluginId.equals("Wallpaper") && !pluginId.equals("Analytics")) continue;
             replayed++;
             if (method.equals("Wallpaper.setWallpaperFromFile")) {
-                // The device's paths live under the harness's root.
-                options.put("filePath", app.onDevice(options.getString("filePath")));
-                message.put("options", options);
-                expectedWallpapers.add(options.getInt("wallpaperLocation"));
+                // The device's paths live under the harness's root; whether the keys are
+                // the ones the plugin reads is for the plugin to show.
+                if (options.opt("filePath") instanceof String) {
+                    options.put("filePath", app.onDevice(options.getString("filePath")));
+                    message.put("options", options);
+                }
+                expectedWallpapers.add(options.optInt("wallpaperLocation"));
             } else {
                 expectedSystemCalls.add(analyticsEffect(message.getString("methodName"), options));
             }

@@ -90,7 +90,7 @@ public class WallpaperPlugin extends Plugin {
         }
     }
 
-    /** Reads only the header: a file the system could not decode never reaches it. */
+    /** Reads only the header, so that a file that is no picture never reaches the system. */
     private static boolean isPicture(File file) {
         BitmapFactory.Options bounds = new BitmapFactory.Options();
         bounds.inJustDecodeBounds = true;

@@ -23,13 +23,22 @@ describe('HTTP through CapacitorHttp', () => {
     expect(http.request).toHaveBeenCalledWith({ url: 'https://service.example/v3/ping/?_v=3&a=app', method: 'GET', headers: {}, responseType: 'arraybuffer' });
   });
 
+  // Each answer as Capacitor's HttpRequestHandler hands it over (tools/android/jvmCheck.ts
+  // runs the Java itself on such a table): JSON of type application/json parsed, any other
+  // successful body as base64 of its bytes, an error body of another type as text.
   it.each([
     ['JSON the native side has parsed', { data: { isEnabled: false }, headers: { 'Content-Type': 'application/json' } }, '{"isEnabled":false}'],
     ['JSON it could not parse', { data: '{not json', headers: { 'content-type': 'application/json' } }, '{not json'],
+    ['a JSON top-level value other than an object', { data: 60000, headers: { 'Content-Type': 'application/json' } }, '60000'],
     ['bytes in the charset of the content type', { data: latin1('{"n":"é"}'), headers: { 'Content-Type': 'text/plain; charset=iso-8859-1' } }, '{"n":"é"}'],
     ['bytes without a charset, as UTF-8', { data: Buffer.from('{"n":"é"}').toString('base64'), headers: {} }, '{"n":"é"}'],
+    ['text/json, which arrives as base64 with line breaks', { data: `${Buffer.from('{"isEnabled":false}').toString('base64')}\n`, headers: { 'Content-Type': 'text/json' } }, '{"isEnabled":false}'],
+    ['application/vnd.api+json, which arrives as base64', { data: Buffer.from('{"isEnabled":true}').toString('base64'), headers: { 'Content-Type': 'application/vnd.api+json' } }, '{"isEnabled":true}'],
+    ['an error page of type text/plain, which arrives as text', { status: 500, error: true, data: 'abcd', headers: { 'Content-Type': 'text/plain' } }, 'abcd'],
+    ['an error of type application/vnd.api+json, which arrives parsed', { status: 503, error: true, data: { isEnabled: false }, headers: { 'Content-Type': 'application/vnd.api+json' } }, '{"isEnabled":false}'],
+    ['an error of type text/json, which arrives as UTF-8 text', { status: 404, error: true, data: '{"n":"é"}', headers: { 'Content-Type': 'text/json; charset=iso-8859-1' } }, '{"n":"é"}'],
   ])('answers a Response whose body is %s', async (_, answer, text) => {
-    const response = await nativeHttpFetch(nativeHttp(answer))('https://service.example/', undefined);
+    const response = await nativeHttpFetch(nativeHttp(answer as Partial<HttpResponse>))('https://service.example/', undefined);
     expect(await responseText(response)).toBe(text);
   });
 

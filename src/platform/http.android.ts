@@ -12,27 +12,54 @@ function headerValue(headers: Readonly<Record<string, string>>, name: string): s
   return found === undefined ? null : headers[found];
 }
 
-function isJson(contentType: string | null): boolean {
-  return contentType !== null && /[/+]json\b/i.test(contentType);
+/**
+ * What Capacitor's native HTTP does with a body it was asked to hand over as an array
+ * buffer (HttpRequestHandler.readData): an error body (an error status, where the
+ * connection has an error stream) of a JSON type ("application/json",
+ * "application/vnd.api+json") is parsed, one of any other type is read as UTF-8 text; a
+ * successful body is parsed when its type contains "application/json" and otherwise
+ * arrives as base64 of its bytes. Both tests are case-sensitive substring tests, as there.
+ */
+type NativeBody = 'parsed' | 'text' | 'base64';
+
+function nativeBodyKind(contentType: string | null, errorBody: boolean): NativeBody {
+  const type = contentType ?? '';
+  if (errorBody) return type.includes('application/json') || type.includes('application/vnd.api+json') ? 'parsed' : 'text';
+  return type.includes('application/json') ? 'parsed' : 'base64';
+}
+
+const UTF8_JSON = 'application/json; charset=utf-8';
+
+/** A content type naming UTF-8, for text the native side has already decoded. */
+function asUtf8(contentType: string | null): string {
+  if (!contentType) return 'text/plain; charset=utf-8';
+  const [type] = contentType.split(';');
+  return `${type.trim()}; charset=utf-8`;
 }
 
 /**
- * The body as the bytes that came over the wire. Asked for an array buffer, the native
- * side answers base64 text, except for JSON content, which it has already parsed: that
- * value is written back as UTF-8 JSON, a string as it stands (text it could not parse).
+ * The body as bytes with the content type to decode them by, so that the caller reads
+ * the same text as from a web fetch of the same answer. Parsed JSON is written back as
+ * JSON (a string the native side could not parse, or the contents of a top-level JSON
+ * string, stands as it is); text the native side decoded is UTF-8; base64 is the bytes
+ * that came over the wire, still to be decoded by their own charset.
  */
-function bodyOf(response: HttpResponse, contentType: string | null): { bytes: Uint8Array; contentType: string | null } {
+function bodyOf(response: HttpResponse & { error?: unknown }, status: number, contentType: string | null): { bytes: Uint8Array; contentType: string | null } {
   const { data } = response;
-  if (data === undefined || data === null || data === '') return { bytes: new Uint8Array(), contentType };
-  if (isJson(contentType)) {
+  const errorBody = typeof response.error === 'boolean' ? response.error : status >= 400;
+  const kind = nativeBodyKind(contentType, errorBody);
+  if (data === undefined || data === '') return { bytes: new Uint8Array(), contentType };
+  if (kind === 'parsed') {
     const text = typeof data === 'string' ? data : JSON.stringify(data);
-    return { bytes: new TextEncoder().encode(text), contentType: 'application/json; charset=utf-8' };
+    return { bytes: new TextEncoder().encode(text), contentType: typeof data === 'string' ? asUtf8(contentType) : UTF8_JSON };
   }
-  if (typeof data !== 'string') return { bytes: new TextEncoder().encode(JSON.stringify(data)), contentType: 'application/json; charset=utf-8' };
+  const text = typeof data === 'string' ? data : JSON.stringify(data);
+  if (kind === 'text') return { bytes: new TextEncoder().encode(text), contentType: asUtf8(contentType) };
   try {
-    return { bytes: base64ToBytes(data), contentType };
+    return { bytes: base64ToBytes(text), contentType };
   } catch {
-    return { bytes: new TextEncoder().encode(data), contentType: 'text/plain; charset=utf-8' };
+    // Not base64 after all: the text as it came.
+    return { bytes: new TextEncoder().encode(text), contentType: asUtf8(contentType) };
   }
 }
 
@@ -71,7 +98,8 @@ export function nativeHttpFetch(http: NativeHttp): HttpFetch {
       throw new NetworkError('The request got no answer', { cause });
     }
     const responseHeaders = response.headers ?? {};
-    const body = bodyOf(response, headerValue(responseHeaders, 'content-type'));
+    const status = responseStatus(response.status);
+    const body = bodyOf(response, status, headerValue(responseHeaders, 'content-type'));
     const result = new Headers();
     for (const [key, value] of Object.entries(responseHeaders)) {
       if (key.toLowerCase() === 'content-type') continue;
@@ -82,7 +110,6 @@ export function nativeHttpFetch(http: NativeHttp): HttpFetch {
       }
     }
     if (body.contentType) result.set('content-type', body.contentType);
-    const status = responseStatus(response.status);
     const empty = status === 204 || status === 205 || status === 304;
     return new Response(empty ? null : (body.bytes as Uint8Array<ArrayBuffer>), { status, headers: result });
   };

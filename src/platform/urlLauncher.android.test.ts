@@ -27,10 +27,13 @@ describe('URL launch on Android', () => {
     expect(plugin.openUrl).toHaveBeenCalledWith({ url: 'https://store.example.com/store/apps/details?id=com.example' });
   });
 
-  it('fails the link when nothing on the device takes the address, or the plugin is missing', async () => {
+  it('fails the link with "Could not launch <address>" when nothing on the device takes it', async () => {
     urlLauncherChannel.setHandler(androidUrlLauncher(launcher(false)));
-    await expect(openExternalLink('https://developer.example.com/')).rejects.toThrow('No handler for https://developer.example.com/');
-    urlLauncherChannel.setHandler(androidUrlLauncher({ openUrl: () => Promise.reject(new Error('not implemented')) }));
+    await expect(openExternalLink('https://developer.example.com/')).rejects.toThrow(new Error('Could not launch https://developer.example.com/'));
+  });
+
+  it('fails the link with the plugin\'s own failure when the plugin is missing', async () => {
+    urlLauncherChannel.setHandler(androidUrlLauncher({ openUrl: () => Promise.reject(new Error('"AppLauncher" plugin is not implemented on android')) }));
     await expect(openExternalLink('https://developer.example.com/')).rejects.toThrow('not implemented');
   });
 
@@ -38,7 +41,7 @@ describe('URL launch on Android', () => {
     const plugin = launcher();
     urlLauncherChannel.setHandler(androidUrlLauncher(plugin));
     await expect(openExternalLink('javascript:alert(1)')).rejects.toThrow('Could not launch javascript:alert(1)');
-    await expect(androidUrlLauncher(plugin)('launch', { url: 'javascript:alert(1)' })).rejects.toThrow();
+    await expect(androidUrlLauncher(plugin)('launch', { url: 'javascript:alert(1)' })).resolves.toBe(false);
     expect(plugin.openUrl).not.toHaveBeenCalled();
   });
 });

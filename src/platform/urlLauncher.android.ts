@@ -8,7 +8,9 @@ import { isWebAddress } from './urlLauncher';
  * which opens it in the user's browser (or the app that claims the link, such as the
  * store). Only web addresses leave the app. "canLaunch" answers for the scheme: the
  * system's package visibility keeps apps from asking which browsers exist, so whether
- * one opens is known from "launch", which fails when nothing could take the address.
+ * one opens is known only from "launch". That answers false when nothing on the device
+ * took the address, as the URL-launch service does, so the caller reports it as an
+ * address it could not launch.
  */
 export function androidUrlLauncher(launcher: Pick<AppLauncherPlugin, 'openUrl'>): ChannelHandler {
   return async (method, args) => {
@@ -17,10 +19,9 @@ export function androidUrlLauncher(launcher: Pick<AppLauncherPlugin, 'openUrl'>)
       case 'canLaunch':
         return isWebAddress(url);
       case 'launch': {
-        if (!isWebAddress(url)) throw new PlatformError('ACTIVITY_NOT_FOUND', `No handler for ${url}`);
+        if (!isWebAddress(url)) return false;
         const { completed } = await callPlugin(() => launcher.openUrl({ url }));
-        if (!completed) throw new PlatformError('ACTIVITY_NOT_FOUND', `No handler for ${url}`);
-        return true;
+        return completed === true;
       }
       default:
         throw new PlatformError('notImplemented', `urlLauncher has no method ${method}`);

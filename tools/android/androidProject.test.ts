@@ -146,6 +146,15 @@ describe('the manifest', () => {
     expect(attr(adMob, 'value')).toBe('${admobAppId}');
   });
 
+  it('keeps the activity (and the web view in it) through the changes a wallpaper app meets', () => {
+    const handled = attr(main.getElementsByTagName('activity')[0], 'configChanges')?.split('|') ?? [];
+    // assetsPaths: setting a wallpaper on Android 12 and later; uiMode: dark mode; fontScale:
+    // text size; locale and layoutDirection: language; the screen ones: foldables, windows.
+    for (const change of ['assetsPaths', 'uiMode', 'fontScale', 'locale', 'layoutDirection', 'screenSize', 'smallestScreenSize', 'screenLayout', 'density', 'orientation']) {
+      expect(handled, change).toContain(change);
+    }
+  });
+
   it('allows plain http in debug builds only, and only to the loopback', () => {
     expect(attr(application, 'usesCleartextTraffic')).toBe('false');
     expect(attr(application, 'networkSecurityConfig')).toBeNull();
@@ -165,6 +174,33 @@ describe('the manifest', () => {
   });
 });
 
+describe('the AdMob app id of the build', () => {
+  const gradle = read('android/app/build.gradle');
+  const buildType = (name: string): string => {
+    const start = new RegExp(`^ {8}${name} \\{`, 'm').exec(gradle);
+    expect(start, name).not.toBeNull();
+    return block(gradle, (start?.index ?? 0) + (start?.[0].length ?? 1) - 1);
+  };
+
+  it('falls back to the public test id in debug builds only', () => {
+    const testId = /def testAdmobAppId = '([^']+)'/.exec(gradle)?.[1];
+    expect(testId).toBe('ca-app-pub-3940256099942544~3347511713');
+    expect(buildType('debug')).toContain("manifestPlaceholders['admobAppId'] = admobAppId ?: testAdmobAppId");
+    expect(buildType('release')).not.toContain('testAdmobAppId');
+    expect(gradle.match(/testAdmobAppId/g)).toHaveLength(2);
+  });
+
+  it('fails a release build without the property, naming it', () => {
+    const check = /gradle\.taskGraph\.whenReady \{ graph ->([\s\S]*?)\n\}/.exec(gradle)?.[1] ?? '';
+    expect(check).toMatch(/it\.name ==~ \/process\\w\*Release\\w\*Manifest\//);
+    expect(check).toMatch(/if \(buildsRelease && !admobAppId\) \{\s+throw new GradleException\("[^"]*admobAppId/);
+    const pattern = /process\w*Release\w*Manifest/;
+    // The task names of the manifest merge in the Android Gradle plugin's releases.
+    expect(['processReleaseMainManifest', 'processReleaseManifest'].every((task) => pattern.test(task))).toBe(true);
+    expect(['processDebugMainManifest', 'processDebugManifest', 'processReleaseResources'].some((task) => pattern.test(task))).toBe(false);
+  });
+});
+
 describe('the app identity', () => {
   it('is the same in the configuration, the Capacitor config and the Android project', () => {
     const capacitor = JSON.parse(read('capacitor.config.json')) as { appId: string; appName: string };
@@ -173,6 +209,8 @@ describe('the app identity', () => {
     const gradle = read('android/app/build.gradle');
     expect(gradle).toContain(`applicationId "${PACKAGE_NAME}"`);
     expect(gradle).toContain(`namespace = "${PACKAGE_NAME}"`);
+
+    expect(read('android/app/src/androidTest/java/com/valdrafolk/revudirudor/AppPackageTest.java')).toContain(`assertEquals("${PACKAGE_NAME}", appContext.getPackageName())`);
 
     const strings = parseXml('android/app/src/main/res/values/strings.xml');
     const appName = [...strings.getElementsByTagName('string')].find((s) => s.getAttribute('name') === 'app_name');

@@ -15,12 +15,39 @@ import java.util.Map;
 /**
  * The Flurry analytics SDK for the web side: the session builder, the session settings and
  * the event log, one method each, with the argument keys the web side sends.
+ *
+ * The web side sends the settings after "buildFlurryBuilder", but the SDK reads the
+ * background-sessions and data-sale settings from its builder, and the agent's report
+ * location, user id and version name before the session starts. So the build is held back:
+ * "buildFlurryBuilder" keeps the key, each setting is kept, and the session is built with
+ * all of them at the first event (the web side's launch event follows the settings). A
+ * setting that arrives once the session runs goes to the agent's setter.
  */
 @CapacitorPlugin(name = "Analytics")
 public class AnalyticsPlugin extends Plugin {
 
     @Nullable
     private FlurryAgent.Builder builder;
+
+    @Nullable
+    private String pendingApiKey;
+
+    @Nullable
+    private Boolean reportLocation;
+
+    @Nullable
+    private Boolean includeBackgroundSessions;
+
+    @Nullable
+    private Boolean dataSaleOptOut;
+
+    @Nullable
+    private String userId;
+
+    @Nullable
+    private String versionName;
+
+    private boolean sessionBuilt;
 
     @PluginMethod
     public void initializeFlurryBuilder(PluginCall call) {
@@ -45,48 +72,67 @@ public class AnalyticsPlugin extends Plugin {
             call.reject("initializeFlurryBuilder must come first");
             return;
         }
-        builder.build(getContext().getApplicationContext(), apiKey);
+        pendingApiKey = apiKey;
         call.resolve();
     }
 
     @PluginMethod
     public void setReportLocation(PluginCall call) {
-        Boolean reportLocation = requireBoolean(call, "reportLocation");
-        if (reportLocation == null) return;
-        FlurryAgent.setReportLocation(reportLocation);
+        Boolean value = requireBoolean(call, "reportLocation");
+        if (value == null) return;
+        if (sessionBuilt) FlurryAgent.setReportLocation(value);
+        else reportLocation = value;
         call.resolve();
     }
 
     @PluginMethod
     public void setIncludeBackgroundSessionsInMetrics(PluginCall call) {
-        Boolean include = requireBoolean(call, "includeBackgroundSessionsInMetrics");
-        if (include == null) return;
-        FlurryAgent.setIncludeBackgroundSessionsInMetrics(include);
+        Boolean value = requireBoolean(call, "includeBackgroundSessionsInMetrics");
+        if (value == null) return;
+        if (sessionBuilt) FlurryAgent.setIncludeBackgroundSessionsInMetrics(value);
+        else includeBackgroundSessions = value;
         call.resolve();
     }
 
     @PluginMethod
     public void setDataSaleOptOut(PluginCall call) {
-        Boolean isOptOut = requireBoolean(call, "isOptOut");
-        if (isOptOut == null) return;
-        FlurryAgent.setDataSaleOptOut(isOptOut);
+        Boolean value = requireBoolean(call, "isOptOut");
+        if (value == null) return;
+        if (sessionBuilt) FlurryAgent.setDataSaleOptOut(value);
+        else dataSaleOptOut = value;
         call.resolve();
     }
 
     @PluginMethod
     public void setUserId(PluginCall call) {
-        String userId = requireString(call, "userId");
-        if (userId == null) return;
-        FlurryAgent.setUserId(userId);
+        String value = requireString(call, "userId");
+        if (value == null) return;
+        if (sessionBuilt) FlurryAgent.setUserId(value);
+        else userId = value;
         call.resolve();
     }
 
     @PluginMethod
     public void setVersionName(PluginCall call) {
-        String versionName = requireString(call, "versionName");
-        if (versionName == null) return;
-        FlurryAgent.setVersionName(versionName);
+        String value = requireString(call, "versionName");
+        if (value == null) return;
+        if (sessionBuilt) FlurryAgent.setVersionName(value);
+        else versionName = value;
         call.resolve();
+    }
+
+    /** Starts the session held back by "buildFlurryBuilder", with every setting given so far. */
+    private void buildPendingSession() {
+        if (builder == null || pendingApiKey == null) return;
+        if (reportLocation != null) FlurryAgent.setReportLocation(reportLocation);
+        if (userId != null) FlurryAgent.setUserId(userId);
+        if (versionName != null) FlurryAgent.setVersionName(versionName);
+        if (includeBackgroundSessions != null) builder.withIncludeBackgroundSessionsInMetrics(includeBackgroundSessions);
+        if (dataSaleOptOut != null) builder.withDataSaleOptOut(dataSaleOptOut);
+        builder.build(getContext().getApplicationContext(), pendingApiKey);
+        sessionBuilt = true;
+        builder = null;
+        pendingApiKey = null;
     }
 
     /**
@@ -105,6 +151,7 @@ public class AnalyticsPlugin extends Plugin {
         String valuesStr = requireString(call, "valuesStr");
         if (valuesStr == null) return;
 
+        buildPendingSession();
         Map<String, String> parameters = new HashMap<>();
         if (!keysStr.isEmpty()) {
             String[] keys = keysStr.split("\n", -1);

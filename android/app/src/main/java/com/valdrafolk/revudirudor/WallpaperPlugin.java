@@ -1,7 +1,6 @@
 package com.valdrafolk.revudirudor;
 
 import android.app.WallpaperManager;
-import android.graphics.Bitmap;
 import android.graphics.BitmapFactory;
 import android.net.Uri;
 import androidx.annotation.Nullable;
@@ -12,14 +11,17 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.io.File;
+import java.io.FileInputStream;
 import java.io.IOException;
+import java.io.InputStream;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 
 /**
  * Sets the device wallpaper from a picture file in the app's cache directory.
- * Answers {result: 1} when the system took the picture and {result: 0} when the file
- * could not be read or the system refused; the call fails only on bad arguments.
+ * Answers {result: 1} when the system took the picture and {result: 0} for every other
+ * outcome (a file that cannot be read or is no picture, a refusal, any failure of the
+ * system); the call fails only on bad arguments.
  */
 @CapacitorPlugin(name = "Wallpaper")
 public class WallpaperPlugin extends Plugin {
@@ -30,8 +32,8 @@ public class WallpaperPlugin extends Plugin {
     private static final int RESULT_SET = 1;
     private static final int RESULT_FAILED = 0;
 
-    // Decoding and handing a full-size bitmap to the system takes long enough to stall
-    // the bridge, so each request runs here, one after the other.
+    // Handing a full-size picture to the system takes long enough to stall the bridge,
+    // so each request runs here, one after the other.
     private final ExecutorService executor = Executors.newSingleThreadExecutor();
 
     @PluginMethod
@@ -48,38 +50,52 @@ public class WallpaperPlugin extends Plugin {
         }
         int which = location == LOCATION_HOME_SCREEN ? WallpaperManager.FLAG_SYSTEM : WallpaperManager.FLAG_LOCK;
         executor.execute(() -> {
+            int result;
+            try {
+                result = apply(filePath, which);
+            } catch (Throwable failure) {
+                // Whatever the system throws (an IllegalArgumentException for a picture it
+                // cannot take, an OutOfMemoryError), the call is answered and the thread lives on.
+                Logger.debug(getLogTag(), "Setting the wallpaper failed: " + failure.getClass().getSimpleName());
+                result = RESULT_FAILED;
+            }
             JSObject answer = new JSObject();
-            answer.put("result", apply(filePath, which));
+            answer.put("result", result);
             call.resolve(answer);
         });
     }
 
-    private int apply(String filePath, int which) {
+    private int apply(String filePath, int which) throws IOException {
         File file = cacheFile(filePath);
         if (file == null) {
             Logger.debug(getLogTag(), "Wallpaper file is not a readable file in the cache directory");
             return RESULT_FAILED;
         }
-        Bitmap bitmap = BitmapFactory.decodeFile(file.getPath());
-        if (bitmap == null) {
-            Logger.debug(getLogTag(), "Wallpaper file could not be decoded");
+        if (!isPicture(file)) {
+            Logger.debug(getLogTag(), "Wallpaper file is not a picture");
             return RESULT_FAILED;
         }
-        try {
-            WallpaperManager manager = WallpaperManager.getInstance(getContext());
-            if (!manager.isWallpaperSupported() || !manager.isSetWallpaperAllowed()) {
-                Logger.debug(getLogTag(), "Setting the wallpaper is not allowed on this device");
-                return RESULT_FAILED;
-            }
-            // setBitmap answers the new wallpaper's id, or 0 when it was not set.
-            int id = manager.setBitmap(bitmap, null, true, which);
-            return id != 0 ? RESULT_SET : RESULT_FAILED;
+        WallpaperManager manager = WallpaperManager.getInstance(getContext());
+        if (!manager.isWallpaperSupported() || !manager.isSetWallpaperAllowed()) {
+            Logger.debug(getLogTag(), "Setting the wallpaper is not allowed on this device");
+            return RESULT_FAILED;
+        }
+        // The system decodes the stream itself, so a large picture costs this process no
+        // heap. setStream answers the new wallpaper's id, or 0 when it was not set.
+        try (InputStream picture = new FileInputStream(file)) {
+            return manager.setStream(picture, null, true, which) != 0 ? RESULT_SET : RESULT_FAILED;
         } catch (IOException | SecurityException e) {
             Logger.debug(getLogTag(), "The system refused the wallpaper: " + e.getClass().getSimpleName());
             return RESULT_FAILED;
-        } finally {
-            bitmap.recycle();
         }
+    }
+
+    /** Reads only the header, so that a file that is no picture never reaches the system. */
+    private static boolean isPicture(File file) {
+        BitmapFactory.Options bounds = new BitmapFactory.Options();
+        bounds.inJustDecodeBounds = true;
+        BitmapFactory.decodeFile(file.getPath(), bounds);
+        return bounds.outWidth > 0 && bounds.outHeight > 0;
     }
 
     /**
@@ -88,18 +104,14 @@ public class WallpaperPlugin extends Plugin {
      * resolved to its canonical form before the check ("..", symbolic links).
      */
     @Nullable
-    private File cacheFile(String filePath) {
+    private File cacheFile(String filePath) throws IOException {
         String path = filePath.startsWith("file:") ? Uri.parse(filePath).getPath() : filePath;
         if (path == null || !path.startsWith("/")) {
             return null;
         }
-        try {
-            File file = new File(path).getCanonicalFile();
-            String cacheRoot = getContext().getCacheDir().getCanonicalPath() + File.separator;
-            return file.getPath().startsWith(cacheRoot) && file.isFile() && file.canRead() ? file : null;
-        } catch (IOException e) {
-            return null;
-        }
+        File file = new File(path).getCanonicalFile();
+        String cacheRoot = getContext().getCacheDir().getCanonicalPath() + File.separator;
+        return file.getPath().startsWith(cacheRoot) && file.isFile() && file.canRead() ? file : null;
     }
 
     @Override

@@ -1,0 +1,16 @@
+// Compile-time stub for the JVM check of the Android Java (see android/jvm-check/README.md):
+// only the members javac asks for, with the signatures of the public API. Bodies do nothing
+// and answer defaults. Never packaged into the app.
+package android.content;
+
+import android.net.Uri;
+
+/** API level 11. */
+public class ClipData {
+    public int getItemCount() { return 0; }
+    public Item getItemAt(int index) { return null; }
+
+    public static class Item {
+        public Uri getUri() { return null; }
+    }
+}

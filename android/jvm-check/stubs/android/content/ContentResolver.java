@@ -1,0 +1,16 @@
+// Compile-time stub for the JVM check of the Android Java (see android/jvm-check/README.md):
+// only the members javac asks for, with the signatures of the public API. Bodies do nothing
+// and answer defaults. Never packaged into the app.
+package android.content;
+
+import android.database.Cursor;
+import android.net.Uri;
+import java.io.FileNotFoundException;
+import java.io.InputStream;
+
+/** API level 1. */
+public abstract class ContentResolver {
+    public static final String SCHEME_ANDROID_RESOURCE = "android.resource";
+    public final InputStream openInputStream(Uri uri) throws FileNotFoundException { return null; }
+    public final Cursor query(Uri uri, String[] projection, String selection, String[] selectionArgs, String sortOrder) { return null; }
+}

@@ -1,0 +1,11 @@
+// Compile-time stub for the JVM check of the Android Java (see android/jvm-check/README.md):
+// only the members javac asks for, with the signatures of the public API. Bodies do nothing
+// and answer defaults. Never packaged into the app.
+package android.content;
+
+import android.net.Uri;
+
+/** API level 1. */
+public class ContentUris {
+    public static Uri withAppendedId(Uri contentUri, long id) { return null; }
+}

@@ -1,0 +1,33 @@
+// Compile-time stub for the JVM check of the Android Java (see android/jvm-check/README.md):
+// only the members javac asks for, with the signatures of the public API. Bodies do nothing
+// and answer defaults. Never packaged into the app.
+package android.content;
+
+import android.content.pm.PackageManager;
+import android.net.Uri;
+import android.os.Bundle;
+import android.os.Parcelable;
+
+/** API level 1. */
+public class Intent {
+    public static final String ACTION_VIEW = "android.intent.action.VIEW";
+    /** API level 18. */
+    public static final String EXTRA_ALLOW_MULTIPLE = "android.intent.extra.ALLOW_MULTIPLE";
+    /** API level 19. */
+    public static final String EXTRA_MIME_TYPES = "android.intent.extra.MIME_TYPES";
+    public static final int FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
+    public static final int FLAG_GRANT_WRITE_URI_PERMISSION = 0x00000002;
+    public Intent(String action) {}
+    public Intent(String action, Uri uri) {}
+    public Uri getData() { return null; }
+    public Bundle getExtras() { return null; }
+    public ComponentName resolveActivity(PackageManager pm) { return null; }
+    public String getType() { return null; }
+    public Intent setType(String type) { return this; }
+    /** API level 16. */
+    public ClipData getClipData() { return null; }
+    public Intent putExtra(String name, boolean value) { return this; }
+    public Intent putExtra(String name, String[] value) { return this; }
+    public Intent putExtra(String name, Parcelable value) { return this; }
+    public Intent addFlags(int flags) { return this; }
+}

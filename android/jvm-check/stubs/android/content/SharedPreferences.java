@@ -1,0 +1,18 @@
+// Compile-time stub for the JVM check of the Android Java (see android/jvm-check/README.md):
+// only the members javac asks for, with the signatures of the public API. Bodies do nothing
+// and answer defaults. Never packaged into the app.
+package android.content;
+
+/** API level 1. */
+public interface SharedPreferences {
+    String getString(String key, String defValue);
+
+    interface Editor {
+        Editor putString(String key, String value);
+        Editor remove(String key);
+        /** API level 9. */
+        void apply();
+    }
+
+    Editor edit();
+}

@@ -1,0 +1,16 @@
+// Compile-time stub for the JVM check of the Android Java (see android/jvm-check/README.md):
+// only the members javac asks for, with the signatures of the public API. Bodies do nothing
+// and answer defaults. Never packaged into the app.
+package android.database;
+
+import java.io.Closeable;
+
+/** API level 1. */
+public interface Cursor extends Closeable {
+    boolean moveToFirst();
+    int getColumnIndex(String columnName);
+    int getColumnIndexOrThrow(String columnName);
+    String getString(int columnIndex);
+    @Override
+    void close();
+}

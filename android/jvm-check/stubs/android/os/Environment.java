@@ -1,0 +1,13 @@
+// Compile-time stub for the JVM check of the Android Java (see android/jvm-check/README.md):
+// only the members javac asks for, with the signatures of the public API. Bodies do nothing
+// and answer defaults. Never packaged into the app.
+package android.os;
+
+import java.io.File;
+
+/** API level 1. */
+public class Environment {
+    /** API level 8. */
+    public static final String DIRECTORY_PICTURES = "Pictures";
+    public static File getExternalStorageDirectory() { return null; }
+}

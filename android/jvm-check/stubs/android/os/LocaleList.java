@@ -1,0 +1,12 @@
+// Compile-time stub for the JVM check of the Android Java (see android/jvm-check/README.md):
+// only the members javac asks for, with the signatures of the public API. Bodies do nothing
+// and answer defaults. Never packaged into the app.
+package android.os;
+
+import java.util.Locale;
+
+/** API level 24. */
+public final class LocaleList {
+    public static LocaleList getDefault() { return null; }
+    public Locale get(int index) { return null; }
+}

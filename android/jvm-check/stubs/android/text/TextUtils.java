@@ -1,0 +1,11 @@
+// Compile-time stub for the JVM check of the Android Java (see android/jvm-check/README.md):
+// only the members javac asks for, with the signatures of the public API. Bodies do nothing
+// and answer defaults. Never packaged into the app.
+package android.text;
+
+/** API level 1. */
+public class TextUtils {
+    public static boolean isEmpty(CharSequence str) { return str == null || str.length() == 0; }
+    public static String join(CharSequence delimiter, Object[] tokens) { return null; }
+    public static String join(CharSequence delimiter, Iterable<?> tokens) { return null; }
+}

@@ -1,0 +1,13 @@
+// Compile-time stub for the JVM check of the Android Java (see android/jvm-check/README.md):
+// only the members javac asks for, with the signatures of the public API. Bodies do nothing
+// and answer defaults. Never packaged into the app.
+package android.webkit;
+
+/** API level 8. */
+public class ConsoleMessage {
+    public enum MessageLevel { TIP, LOG, WARNING, ERROR, DEBUG }
+    public MessageLevel messageLevel() { return null; }
+    public String message() { return null; }
+    public String sourceId() { return null; }
+    public int lineNumber() { return 0; }
+}

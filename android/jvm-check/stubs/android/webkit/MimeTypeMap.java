@@ -1,0 +1,10 @@
+// Compile-time stub for the JVM check of the Android Java (see android/jvm-check/README.md):
+// only the members javac asks for, with the signatures of the public API. Bodies do nothing
+// and answer defaults. Never packaged into the app.
+package android.webkit;
+
+/** API level 1. */
+public class MimeTypeMap {
+    public static MimeTypeMap getSingleton() { return null; }
+    public String getMimeTypeFromExtension(String extension) { return null; }
+}

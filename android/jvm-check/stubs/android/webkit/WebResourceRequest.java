@@ -1,0 +1,15 @@
+// Compile-time stub for the JVM check of the Android Java (see android/jvm-check/README.md):
+// only the members javac asks for, with the signatures of the public API. Bodies do nothing
+// and answer defaults. Never packaged into the app.
+package android.webkit;
+
+import android.net.Uri;
+import java.util.Map;
+
+/** API level 21. */
+public interface WebResourceRequest {
+    Uri getUrl();
+    boolean isForMainFrame();
+    String getMethod();
+    Map<String, String> getRequestHeaders();
+}

@@ -1,0 +1,11 @@
+// Compile-time stub for the JVM check of the Android Java (see android/jvm-check/README.md):
+// only the members javac asks for, with the signatures of the public API. Bodies do nothing
+// and answer defaults. Never packaged into the app.
+package androidx.core.content;
+
+import android.content.Context;
+
+/** androidx.core:core. */
+public class ContextCompat {
+    public static int checkSelfPermission(Context context, String permission) { return 0; }
+}

@@ -1,0 +1,11 @@
+// Compile-time stub for the JVM check of the Android Java (see android/jvm-check/README.md):
+// only the members javac asks for, with the signatures of the public API. Bodies do nothing
+// and answer defaults. Never packaged into the app.
+package androidx.webkit;
+
+/** androidx.webkit:webkit. */
+public class WebViewFeature {
+    public static final String WEB_MESSAGE_LISTENER = "WEB_MESSAGE_LISTENER";
+    public static final String DOCUMENT_START_SCRIPT = "DOCUMENT_START_SCRIPT";
+    public static boolean isFeatureSupported(String feature) { return false; }
+}

@@ -1,0 +1,21 @@
+// Compile-time stub for the JVM check of the Android Java (see android/jvm-check/README.md):
+// only the members javac asks for, with the signatures of the public API. Bodies do nothing
+// and answer defaults. Never packaged into the app.
+package org.apache.cordova;
+
+import android.app.Activity;
+import android.content.Intent;
+import android.os.Bundle;
+import java.util.concurrent.ExecutorService;
+
+/** Apache Cordova Android framework (org.apache.cordova:framework, the version Capacitor pins). */
+public class CordovaInterfaceImpl implements CordovaInterface {
+    protected CordovaPlugin activityResultCallback;
+    protected CallbackMap permissionResultCallbacks;
+    public CordovaInterfaceImpl(Activity activity, ExecutorService threadPool) {}
+    @Override
+    public Activity getActivity() { return null; }
+    public void onCordovaInit(PluginManager pluginManager) {}
+    public boolean onActivityResult(int requestCode, int resultCode, Intent intent) { return false; }
+    public void restoreInstanceState(Bundle savedInstanceState) {}
+}

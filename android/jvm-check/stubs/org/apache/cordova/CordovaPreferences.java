@@ -1,0 +1,12 @@
+// Compile-time stub for the JVM check of the Android Java (see android/jvm-check/README.md):
+// only the members javac asks for, with the signatures of the public API. Bodies do nothing
+// and answer defaults. Never packaged into the app.
+package org.apache.cordova;
+
+import android.os.Bundle;
+
+/** Apache Cordova Android framework (org.apache.cordova:framework, the version Capacitor pins). */
+public class CordovaPreferences {
+    public void setPreferencesBundle(Bundle extras) {}
+    public boolean getBoolean(String name, boolean defaultValue) { return defaultValue; }
+}

@@ -1,0 +1,11 @@
+// Compile-time stub for the JVM check of the Android Java (see android/jvm-check/README.md):
+// only the members javac asks for, with the signatures of the public API. Bodies do nothing
+// and answer defaults. Never packaged into the app.
+package org.apache.cordova;
+
+import android.content.Context;
+
+/** Apache Cordova Android framework (org.apache.cordova:framework, the version Capacitor pins). */
+public class CordovaResourceApi {
+    public CordovaResourceApi(Context context, PluginManager pluginManager) {}
+}

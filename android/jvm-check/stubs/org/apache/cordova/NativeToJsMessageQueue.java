@@ -1,0 +1,17 @@
+// Compile-time stub for the JVM check of the Android Java (see android/jvm-check/README.md):
+// only the members javac asks for, with the signatures of the public API. Bodies do nothing
+// and answer defaults. Never packaged into the app.
+package org.apache.cordova;
+
+/** Apache Cordova Android framework (org.apache.cordova:framework, the version Capacitor pins). */
+public class NativeToJsMessageQueue {
+    public void addBridgeMode(BridgeMode bridgeMode) {}
+    public void setBridgeMode(int value) {}
+    public void addJavaScript(String statement) {}
+    public void addPluginResult(PluginResult result, String callbackId) {}
+    public String popAndEncodeAsJs() { return null; }
+
+    public abstract static class BridgeMode {
+        public abstract void onNativeToJsMessageAvailable(NativeToJsMessageQueue queue);
+    }
+}

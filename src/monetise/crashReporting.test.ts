@@ -2,6 +2,7 @@ import type { Breadcrumb, ErrorEvent, Event, Scope } from '@sentry/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../app/config/buildAppConfig';
 import { AppNavigator, AppRoute } from '../app/shell/navigator';
+import { getPreferences, PREFERENCE_PREFIX, PreferenceTypeError, resetPreferencesForTesting, setPreferenceProblemReporter } from '../platform/preferences';
 import {
   beforeSend,
   captureError,
@@ -357,6 +358,20 @@ describe('crash reporting while its SDK loads', () => {
     const captured = chunk.calls.filter((call) => call.startsWith('capture'));
     expect(captured).toHaveLength(MAX_PENDING_REPORTS);
     expect(captured[0]).toBe('capture Error: e5');
+  });
+
+  it("takes the preference store's reports of what it worked around", async () => {
+    localStorage.setItem(`${PREFERENCE_PREFIX}FIREBASE_ANALYTICS_ENABLED`, '"yes"');
+    resetPreferencesForTesting();
+    const chunk = sdkChunk();
+    const started = setUpCrashReporting(config, () => {}, arrival(chunk).steps);
+    const store = await getPreferences();
+    expect(() => store.getBool('FIREBASE_ANALYTICS_ENABLED')).toThrow(PreferenceTypeError);
+    await vi.waitFor(() => expect(chunk.load).toHaveBeenCalledOnce());
+    chunk.arrive();
+    await started;
+    expect(chunk.calls.slice(3)).toEqual(['capture PreferenceTypeError: The preference "FIREBASE_ANALYTICS_ENABLED" does not hold a bool']);
+    setPreferenceProblemReporter();
   });
 
   it('never loads the SDK without a DSN and writes errors to the debug log', async () => {

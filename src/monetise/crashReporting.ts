@@ -2,6 +2,7 @@ import type * as Sentry from '@sentry/react';
 import type { AppConfig } from '../app/config/types';
 import type { AppRoute, NavigatorObserver } from '../app/shell/navigator';
 import { debugLog, errorText } from '../platform/debug';
+import { setPreferenceProblemReporter } from '../platform/preferences';
 
 export const ERROR_SAMPLE_RATE = 0.1;
 
@@ -185,10 +186,12 @@ async function loadUntilArrived(load: () => Promise<CrashReportSdk>, pause: (ms:
  * its own, fetched once the app runner's work (the returned promise: the app mounted)
  * is done, or `SDK_LOAD_DELAY_LIMIT_MS` at most, and the page is idle, so that it does
  * not compete with the first frames; a fetch that fails is tried again later in the run.
- * Off without a DSN.
+ * Off without a DSN. It also takes the preference store's reports of what it worked around.
  */
 export async function setUpCrashReporting(config: AppConfig, appRunner: () => unknown, arrival: SdkArrival = {}): Promise<void> {
   const { load = loadSdk, idle = pageIdle, pause = pauseOrOnline } = arrival;
+  // A corrupt preference or a full storage is worked around by the store, and reported here.
+  setPreferenceProblemReporter((problem) => captureError(problem));
   if (!config.crashReport.dsn) {
     debugLog('Crash reporting is off: no DSN is set');
     switchOff();

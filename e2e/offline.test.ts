@@ -278,10 +278,12 @@ test.describe('what the worker never caches', () => {
           ),
         url,
       );
-    const before = reached.length;
+    // Only the probes are counted: the crash-report SDK may send its session meanwhile.
+    const probes = () => reached.filter((url) => url === PROBE_URL).length;
+    const before = probes();
     expect(await probe(PROBE_URL)).toBe('answered');
     expect(await probe(PROBE_URL)).toBe('answered');
-    expect(reached.length - before).toBe(2);
+    expect(probes() - before).toBe(2);
     expect(answered.filter((entry) => entry.fromWorker)).toEqual([]);
 
     await context.setOffline(true);

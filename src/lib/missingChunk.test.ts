@@ -22,6 +22,15 @@ describe('a chunk that failed to load', () => {
     else expect(explained).toBe(cause);
   });
 
+  it.each([
+    ['a style sheet the build could not preload', new Error('Unable to preload CSS for assets/gallery-1.css'), true],
+    ["an error of the chunk's own code", new Error('render failed'), false],
+    ["a value the chunk's code throws", 'oops', false],
+  ])('with the network up explains %s as missing: %s', async (_case, error, missing) => {
+    setReloadEnvironmentForTesting(testReloadEnvironment({ online: true }).environment);
+    expect((await explainChunkFailure(error)) instanceof MissingChunkError).toBe(missing);
+  });
+
   it('reloads the page once per build, and again for a newer build that misses a chunk', async () => {
     const page = testReloadEnvironment({ online: true, build: 'index-1.js' });
     setReloadEnvironmentForTesting(page.environment);

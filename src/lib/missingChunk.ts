@@ -56,12 +56,22 @@ export function setReloadEnvironmentForTesting(next?: ReloadEnvironment): void {
 }
 
 /**
+ * Whether a chunk failed to arrive rather than to run: browsers fail a dynamic import
+ * whose file cannot be fetched with a `TypeError`, and the build's preloading of a
+ * chunk's style sheet with "Unable to preload". An error the chunk's own code throws
+ * is a fault of this build, which a reload would not mend.
+ */
+function failedToArrive(error: unknown): boolean {
+  return error instanceof TypeError || (error instanceof Error && error.message.startsWith('Unable to preload'));
+}
+
+/**
  * What a failed chunk fetch means: a `MissingChunkError` when the network is up (the
  * file answered 404, or its fetch failed while the app's server answers), the failure
  * itself otherwise (offline: the same file may load later).
  */
 export async function explainChunkFailure(error: unknown): Promise<unknown> {
-  if (error instanceof MissingChunkError) return error;
+  if (error instanceof MissingChunkError || !failedToArrive(error)) return error;
   return (await environment.serverAnswers()) ? new MissingChunkError(error) : error;
 }
 

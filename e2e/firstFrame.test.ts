@@ -1,4 +1,4 @@
-import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
+import type { Browser, BrowserContextOptions, Page, Route } from '@playwright/test';
 import { expect, test } from './support';
 
 const TITLE = 'Valdra Pelmo Wallpaper';
@@ -138,17 +138,23 @@ for (const { name, options } of SIZES) {
   });
 }
 
-test('a screen whose code cannot be fetched shows its error view, and opens on retry once it can', async ({ page }) => {
-  let offline = true;
-  await page.route(/\/assets\/AboutScreen-[\w-]+\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+test('a screen whose code cannot be fetched offline shows its error view, and opens on retry once it can', async ({ page, context }) => {
+  // The screen's chunk is held until the network has gone, then fails as it would offline.
+  const held: Route[] = [];
+  let offline = false;
+  await page.route(/\/assets\/AboutScreen-[\w-]+\.js$/, (route) => (offline ? route.abort('internetdisconnected') : void held.push(route)));
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('./');
   await expect.poll(() => takenOver(page)).toBe(true);
+  await context.setOffline(true);
+  offline = true;
+  await Promise.all(held.map((route) => route.abort('internetdisconnected')));
   await page.getByRole('button', { name: 'About' }).tap();
   await expect(page.getByRole('alert')).toContainText('This screen could not be shown.');
 
-  offline = false;
+  await context.setOffline(false);
+  await page.unroute(/\/assets\/AboutScreen-[\w-]+\.js$/);
   await page.getByRole('button', { name: 'Try again' }).tap();
   await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);

@@ -49,7 +49,7 @@ export async function checkLaunchNotice(navigator: AppNavigator): Promise<boolea
   afterNextFrame(() => {
     void showAppDialog(navigator, (dialog) => <LaunchNotice dialog={dialog} />, { dismissible: false, name: 'launchNotice' });
   });
-  // Persisting is not awaited; a failure reaches the error zone and the notice comes back next start.
+  // Persisting is not awaited; the store reports a failure, and the notice comes back next start.
   void preferences.setBool(LAUNCH_NOTICE_KEY, true);
   return true;
 }

@@ -1,4 +1,5 @@
 import { Component, use, type ComponentType, type ReactNode } from 'react';
+import { explainChunkFailure, reloadForMissingChunk } from './missingChunk';
 
 /** Counts the retries asked for; a chunk that failed before the latest one is fetched again. */
 let retryGeneration = 0;
@@ -20,9 +21,10 @@ export type ChunkComponent<P extends object> = ComponentType<P> & {
  * A component from a chunk fetched when it is first drawn or preloaded. It keeps one
  * component type throughout, so a part drawn before its chunk has arrived is not
  * remounted after, and a preloaded chunk is drawn at once, without a suspended frame.
- * A failed fetch (offline, or a chunk that a new deployment has removed) is not kept
- * for good: once a retry has been asked for (the error view's "Try again"), the next
- * attempt to draw it fetches the chunk again.
+ * A failed fetch is not kept for good: once a retry has been asked for (the error
+ * view's "Try again"), the next attempt to draw it fetches the chunk again. A fetch that
+ * failed while the network is up fails with a `MissingChunkError`: the chunk is gone
+ * from the server (a new release), and the boundary that catches it reloads the page.
  */
 export function lazyChunk<P extends object>(load: () => Promise<ComponentType<P>>): ChunkComponent<P> {
   let current: TrackedPromise<ComponentType<P>> | null = null;
@@ -30,7 +32,9 @@ export function lazyChunk<P extends object>(load: () => Promise<ComponentType<P>
   const start = (): TrackedPromise<ComponentType<P>> => {
     if (current && !(failedIn !== null && failedIn < retryGeneration)) return current;
     failedIn = null;
-    const promise: TrackedPromise<ComponentType<P>> = load();
+    const promise: TrackedPromise<ComponentType<P>> = load().catch(async (error: unknown) => {
+      throw await explainChunkFailure(error);
+    });
     promise.then(
       (component) => {
         promise.status = 'fulfilled';
@@ -66,7 +70,8 @@ interface ChunkBoundaryProps {
 /**
  * Around an optional part of a screen that comes as a chunk (the drawer, the search
  * field): should its chunk fail to load, the part is left out instead of the screen,
- * and drawn again once `resetKey` changes (the user asks for it again).
+ * and drawn again once `resetKey` changes (the user asks for it again). A chunk that is
+ * gone from the server reloads the page instead, once.
  */
 export class ChunkBoundary extends Component<ChunkBoundaryProps, { failedWith: unknown; failed: boolean }> {
   state = { failedWith: undefined as unknown, failed: false };
@@ -76,6 +81,7 @@ export class ChunkBoundary extends Component<ChunkBoundaryProps, { failedWith: u
   }
 
   componentDidCatch(error: unknown): void {
+    if (reloadForMissingChunk(error)) return;
     console.warn('A part of the screen could not be loaded', error);
     this.setState({ failedWith: this.props.resetKey });
   }

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../app/config/buildAppConfig';
 import type { AppConfig } from '../app/config/types';
 import type { NavigationListener } from '../app/navigationHub';
 import { analyticsChannel } from '../platform/analyticsChannel';
 import { recordingHandler } from '../platform/channel';
 import { setPlatformForTesting, type OperatingSystem } from '../platform/platform';
-import { localStorageBackend, PREFERENCE_PREFIX, resetPreferencesForTesting } from '../platform/preferences';
+import { localStorageBackend, PREFERENCE_PREFIX, PreferenceTypeError, resetPreferencesForTesting, setPreferenceProblemReporter } from '../platform/preferences';
 import { ANALYTICS_ENABLED_KEY, registerScreenAnalyticsListener, resetAnalyticsForTesting, ScreenAnalyticsListener, setUpAnalytics } from './analytics';
 import { eventArguments } from './analyticsEvents';
 
@@ -93,6 +93,26 @@ describe('ScreenAnalyticsListener', () => {
     expect(listener.offerNavigation()).toBe(false);
     listener.onNavigated();
     expect(analytics.calls).toEqual([]);
+  });
+
+  it.each([
+    ['of another type', '"yes"'],
+    ['corrupt', '{tru'],
+  ])('takes a stored switch that is %s as on, without an uncaught failure, and the store reports it once', async (_name, stored) => {
+    localStorage.setItem(PREFERENCE_PREFIX + ANALYTICS_ENABLED_KEY, stored);
+    resetPreferencesForTesting(() => localStorageBackend());
+    const reports: unknown[] = [];
+    setPreferenceProblemReporter((problem) => reports.push(problem));
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    const listener = new ScreenAnalyticsListener();
+    listener.analyticsEnabled = false;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    process.off('unhandledRejection', unhandled);
+    setPreferenceProblemReporter();
+    expect(listener.analyticsEnabled).toBe(true);
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(reports).toEqual([expect.any(PreferenceTypeError)]);
   });
 
   it('is appended after the listeners already registered', () => {

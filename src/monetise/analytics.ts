@@ -2,23 +2,23 @@ import type { AppConfig } from '../app/config/types';
 import { NavigationHub, type NavigationListener } from '../app/navigationHub';
 import { analyticsChannel } from '../platform/analyticsChannel';
 import { platform } from '../platform/platform';
-import { getPreferences, type PreferenceStore } from '../platform/preferences';
+import { getPreferences, PreferenceTypeError, type PreferenceStore } from '../platform/preferences';
 import { logAnalyticsEvent } from './analyticsEvents';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
 /**
  * Watches navigations for screen analytics: it keeps the user's analytics switch
- * from the preference store (absent means on), takes no navigation over and, in
- * this app, sends nothing.
+ * from the preference store (absent, or not readable as a switch, means on), takes
+ * no navigation over and, in this app, sends nothing.
  */
 export class ScreenAnalyticsListener implements NavigationListener {
   analyticsEnabled = true;
 
   constructor(preferences: Promise<PreferenceStore> = getPreferences()) {
-    // Read in the background; a failure reaches the error zone.
+    // Read in the background; a store that cannot be obtained reaches the error zone.
     void preferences.then((store) => {
-      this.analyticsEnabled = store.getBool(ANALYTICS_ENABLED_KEY) ?? true;
+      this.analyticsEnabled = readSwitch(store);
     });
   }
 
@@ -28,6 +28,16 @@ export class ScreenAnalyticsListener implements NavigationListener {
 
   /** Screen events are not sent in this app, whatever the switch says. */
   onNavigated(): void {}
+}
+
+/** A corrupt value counts as absent; the store has reported it. */
+function readSwitch(store: PreferenceStore): boolean {
+  try {
+    return store.getBool(ANALYTICS_ENABLED_KEY) ?? true;
+  } catch (error) {
+    if (error instanceof PreferenceTypeError) return true;
+    throw error;
+  }
 }
 
 let screenListener: ScreenAnalyticsListener | undefined;

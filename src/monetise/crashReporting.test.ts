@@ -1,7 +1,8 @@
-import type { ErrorEvent } from '@sentry/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Breadcrumb, ErrorEvent, Event, Scope } from '@sentry/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../app/config/buildAppConfig';
 import { AppNavigator, AppRoute } from '../app/shell/navigator';
+import { getPreferences, PREFERENCE_PREFIX, PreferenceTypeError, resetPreferencesForTesting, setPreferenceProblemReporter } from '../platform/preferences';
 import {
   beforeSend,
   captureError,
@@ -10,9 +11,13 @@ import {
   navigationBreadcrumbs,
   releaseName,
   resetCrashReportingForTesting,
+  SDK_IDLE_TIMEOUT_MS,
   SDK_LOAD_DELAY_LIMIT_MS,
+  SDK_RETRY_FIRST_PAUSE_MS,
+  SDK_RETRY_LONGEST_PAUSE_MS,
   setUpCrashReporting,
   type CrashReportSdk,
+  type SdkArrival,
 } from './crashReporting';
 
 const config = buildAppConfig();
@@ -31,11 +36,34 @@ describe('crash-report options', () => {
     expect(options).toMatchObject({ dsn: config.crashReport.dsn, release: releaseName(config), sampleRate: 0.1, beforeSend });
   });
 
-  it('leaves uncaught errors to the app zone instead of the SDK global handlers', () => {
+  it('leaves uncaught errors to the app zone, and wraps none of the app timers, listeners, requests or console calls', () => {
     const options = crashReportOptions(config);
     const named = (name: string) => ({ name }) as Integration;
     const integrations = options.integrations as unknown as (defaults: Integration[]) => Integration[];
-    expect(integrations([named('GlobalHandlers'), named('Breadcrumbs'), named('Dedupe')]).map((i) => i.name)).toEqual(['Breadcrumbs', 'Dedupe']);
+    // The browser SDK's defaults, in its order.
+    const defaults = [
+      'EventFilters',
+      'FunctionToString',
+      'ConversationId',
+      'BrowserApiErrors',
+      'Breadcrumbs',
+      'Console',
+      'GlobalHandlers',
+      'LinkedErrors',
+      'Dedupe',
+      'HttpContext',
+      'CultureContext',
+      'BrowserSession',
+    ];
+    expect(integrations(defaults.map(named)).map((i) => i.name)).toEqual([
+      'EventFilters',
+      'ConversationId',
+      'LinkedErrors',
+      'Dedupe',
+      'HttpContext',
+      'CultureContext',
+      'BrowserSession',
+    ]);
   });
 });
 
@@ -71,9 +99,25 @@ describe('navigation breadcrumbs', () => {
   });
 });
 
-/** An SDK that records its calls, handed over when the test says so. */
-function deferredSdk() {
+type EventProcessor = Parameters<Scope['addEventProcessor']>[0];
+
+/** Seconds since the epoch, as the SDK counts time. */
+const seconds = () => Date.now() / 1000;
+
+interface Sent {
+  readonly what: string;
+  /** The time the event carries: the SDK's own at capture, unless a scope processor changed it. */
+  readonly timestamp: number | undefined;
+}
+
+/**
+ * An SDK that records its calls and, for each error and breadcrumb, the time it would
+ * carry. Each fetch of its chunk is answered when the test says so.
+ */
+function sdkChunk() {
   const calls: string[] = [];
+  const sent: Sent[] = [];
+  let processors: EventProcessor[] = [];
   const sdk: CrashReportSdk = {
     init: vi.fn(() => {
       calls.push('init');
@@ -83,34 +127,80 @@ function deferredSdk() {
     setTags: vi.fn(() => calls.push('setTags')),
     captureException: vi.fn((error: unknown) => {
       calls.push(`capture ${String(error)}`);
+      let event: Event | null = { timestamp: seconds() };
+      for (const processor of processors) event = event && (processor(event, {}) as Event | null);
+      sent.push({ what: String(error), timestamp: event?.timestamp });
       return '';
     }),
-    addBreadcrumb: vi.fn(() => calls.push('breadcrumb')),
+    addBreadcrumb: vi.fn((crumb: Breadcrumb) => {
+      calls.push('breadcrumb');
+      sent.push({ what: `crumb ${String(crumb.data?.to)}`, timestamp: { timestamp: seconds(), ...crumb }.timestamp });
+    }),
+    withScope: vi.fn(<T,>(callback: (scope: Scope) => T): T => {
+      const outer = processors;
+      const scope = { addEventProcessor: (processor: EventProcessor) => void (processors = [...processors, processor]) } as unknown as Scope;
+      try {
+        return callback(scope);
+      } finally {
+        processors = outer;
+      }
+    }) as unknown as CrashReportSdk['withScope'],
   };
-  let resolve!: (value: CrashReportSdk) => void;
-  let reject!: (error: unknown) => void;
-  const loaded = new Promise<CrashReportSdk>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { calls, sdk, load: () => loaded, arrive: () => resolve(sdk), fail: (error: unknown) => reject(error) };
+  const attempts: { resolve(sdk: CrashReportSdk): void; reject(error: unknown): void }[] = [];
+  const load = vi.fn(
+    () =>
+      new Promise<CrashReportSdk>((resolve, reject) => {
+        attempts.push({ resolve, reject });
+      }),
+  );
+  return {
+    calls,
+    sent,
+    sdk,
+    load,
+    arrive: () => attempts.at(-1)?.resolve(sdk),
+    fail: (error: unknown = new TypeError('Failed to fetch dynamically imported module')) => attempts.at(-1)?.reject(error),
+  };
+}
+
+/** The SDK's arrival with an idle page at once and pauses the test ends. */
+function arrival(chunk: ReturnType<typeof sdkChunk>, extra: SdkArrival = {}) {
+  const pauses: number[] = [];
+  const ends: (() => void)[] = [];
+  const steps: SdkArrival = {
+    load: chunk.load,
+    idle: async () => {},
+    pause: (ms) =>
+      new Promise<void>((resolve) => {
+        pauses.push(ms);
+        ends.push(resolve);
+      }),
+    ...extra,
+  };
+  return { steps, pauses, endPause: () => ends.shift()?.() };
 }
 
 describe('crash reporting while its SDK loads', () => {
-  beforeEach(() => resetCrashReportingForTesting());
+  beforeEach(() => {
+    resetCrashReportingForTesting();
+    // The debug log's lines about the SDK's arrival.
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => vi.useRealTimers());
 
   it('runs the app runner at once and sends errors raised before the SDK is up once it is, after the scope, each once', async () => {
-    const sdk = deferredSdk();
+    const chunk = sdkChunk();
     captureError(new Error('before set-up'));
     const runner = vi.fn(() => captureError(new Error('in the runner')));
-    const started = setUpCrashReporting(config, runner, sdk.load);
+    const started = setUpCrashReporting(config, runner, arrival(chunk).steps);
     expect(runner).toHaveBeenCalledOnce();
     captureError(new Error('while loading'));
-    expect(sdk.calls).toEqual([]);
-    sdk.arrive();
+    await vi.waitFor(() => expect(chunk.load).toHaveBeenCalledOnce());
+    expect(chunk.calls).toEqual([]);
+    chunk.arrive();
     await started;
     captureError(new Error('after start'));
-    expect(sdk.calls).toEqual([
+    expect(chunk.calls).toEqual([
       'init',
       'setUser',
       'setTags',
@@ -121,62 +211,135 @@ describe('crash reporting while its SDK loads', () => {
     ]);
   });
 
-  it('fetches the SDK only once the app runner has brought the app up, so it does not slow the takeover', async () => {
-    const sdk = deferredSdk();
-    const load = vi.fn(sdk.load);
-    let mounted!: () => void;
-    const started = setUpCrashReporting(config, () => new Promise<void>((resolve) => (mounted = resolve)), load);
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(load).not.toHaveBeenCalled();
-    mounted();
-    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
-    sdk.arrive();
+  it('sends each kept error and breadcrumb with the time it happened, and later ones with the time of sending', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1_700_000_000_000);
+    const chunk = sdkChunk();
+    const started = setUpCrashReporting(config, () => {}, arrival(chunk).steps);
+    const nav = new AppNavigator(new Map([['/home', () => null], ['/about', () => null]]), '/home');
+    nav.addObserver(navigationBreadcrumbs());
+    void nav.pushNamed('/about');
+    captureError(new Error('early'));
+    vi.setSystemTime(1_700_000_004_000);
+    captureError(new Error('later'));
+    await vi.waitFor(() => expect(chunk.load).toHaveBeenCalledOnce());
+    vi.setSystemTime(1_700_000_060_000);
+    chunk.arrive();
     await started;
-    expect(sdk.calls).toEqual(['init', 'setUser', 'setTags']);
+    captureError(new Error('live'));
+    expect(chunk.sent).toEqual([
+      { what: 'crumb /about', timestamp: 1_700_000_000 },
+      { what: 'Error: early', timestamp: 1_700_000_000 },
+      { what: 'Error: later', timestamp: 1_700_000_004 },
+      { what: 'Error: live', timestamp: 1_700_000_060 },
+    ]);
   });
 
-  it('fetches the SDK after a time limit when the app runner never finishes', async () => {
+  it('fetches the SDK only once the app runner has brought the app up and the page is idle, so it does not slow the takeover', async () => {
+    const chunk = sdkChunk();
+    let mounted!: () => void;
+    let idle!: () => void;
+    const waits = arrival(chunk, { idle: () => new Promise<void>((resolve) => (idle = resolve)) });
+    const started = setUpCrashReporting(config, () => new Promise<void>((resolve) => (mounted = resolve)), waits.steps);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    mounted();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(chunk.load).not.toHaveBeenCalled();
+    idle();
+    await vi.waitFor(() => expect(chunk.load).toHaveBeenCalledOnce());
+    chunk.arrive();
+    await started;
+    expect(chunk.calls).toEqual(['init', 'setUser', 'setTags']);
+  });
+
+  it('fetches the SDK after a time limit when the app runner never finishes, and no later than the idle timeout after that', async () => {
     vi.useFakeTimers();
-    const sdk = deferredSdk();
-    const load = vi.fn(sdk.load);
-    void setUpCrashReporting(config, () => new Promise<void>(() => {}), load);
-    await vi.advanceTimersByTimeAsync(SDK_LOAD_DELAY_LIMIT_MS - 1);
-    expect(load).not.toHaveBeenCalled();
+    const chunk = sdkChunk();
+    // Frames never come (a hidden page), so only the timeout ends the idle wait.
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    void setUpCrashReporting(config, () => new Promise<void>(() => {}), { load: chunk.load });
+    await vi.advanceTimersByTimeAsync(SDK_LOAD_DELAY_LIMIT_MS + SDK_IDLE_TIMEOUT_MS - 1);
+    expect(chunk.load).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(load).toHaveBeenCalledOnce();
-    vi.useRealTimers();
+    expect(chunk.load).toHaveBeenCalledOnce();
   });
 
   it('keeps breadcrumbs recorded before the SDK is up, in order with the errors', async () => {
-    const sdk = deferredSdk();
-    const started = setUpCrashReporting(config, () => {}, sdk.load);
+    const chunk = sdkChunk();
+    const started = setUpCrashReporting(config, () => {}, arrival(chunk).steps);
     const nav = new AppNavigator(new Map([['/home', () => null], ['/about', () => null]]), '/home');
     nav.addObserver(navigationBreadcrumbs());
     void nav.pushNamed('/about');
     captureError(new Error('on about'));
-    sdk.arrive();
+    await vi.waitFor(() => expect(chunk.load).toHaveBeenCalledOnce());
+    chunk.arrive();
     await started;
-    expect(sdk.calls.slice(3)).toEqual(['breadcrumb', 'capture Error: on about']);
+    expect(chunk.calls.slice(3)).toEqual(['breadcrumb', 'capture Error: on about']);
   });
 
   it('passes a text hint on to the SDK with a kept error', async () => {
-    const sdk = deferredSdk();
-    const started = setUpCrashReporting(config, () => {}, sdk.load);
+    const chunk = sdkChunk();
+    const started = setUpCrashReporting(config, () => {}, arrival(chunk).steps);
     captureError(new Error('tap'), 'DashboardScreen');
-    sdk.arrive();
+    await vi.waitFor(() => expect(chunk.load).toHaveBeenCalledOnce());
+    chunk.arrive();
     await started;
-    expect(sdk.sdk.captureException).toHaveBeenCalledWith(new Error('tap'), { data: 'DashboardScreen' });
+    expect(chunk.sdk.captureException).toHaveBeenCalledWith(new Error('tap'), { data: 'DashboardScreen' });
   });
 
-  it('writes kept errors to the debug log when the SDK cannot be loaded, and the app still runs', async () => {
-    const sdk = deferredSdk();
+  it('fetches the SDK again later in the run when it cannot be loaded, with longer pauses, and then sends everything kept', async () => {
+    const chunk = sdkChunk();
+    const waits = arrival(chunk);
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const runner = vi.fn();
-    const started = setUpCrashReporting(config, runner, sdk.load);
+    const started = setUpCrashReporting(config, runner, waits.steps);
+    captureError(new Error('kept'));
+    for (let failure = 1; failure <= 7; failure++) {
+      await vi.waitFor(() => expect(chunk.load).toHaveBeenCalledTimes(failure), { interval: 1 });
+      chunk.fail();
+      await vi.waitFor(() => expect(waits.pauses).toHaveLength(failure), { interval: 1 });
+      if (failure === 3) captureError(new Error('between fetches'));
+      waits.endPause();
+    }
+    await vi.waitFor(() => expect(chunk.load).toHaveBeenCalledTimes(8));
+    const first = SDK_RETRY_FIRST_PAUSE_MS;
+    expect(waits.pauses).toEqual([first, 2 * first, 4 * first, 8 * first, 16 * first, SDK_RETRY_LONGEST_PAUSE_MS, SDK_RETRY_LONGEST_PAUSE_MS]);
+    expect(chunk.calls).toEqual([]);
+    chunk.arrive();
+    await started;
+    expect(runner).toHaveBeenCalledOnce();
+    expect(chunk.calls).toEqual(['init', 'setUser', 'setTags', 'capture Error: kept', 'capture Error: between fetches']);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('fetches again as soon as the network is back, without waiting out the pause', async () => {
+    vi.useFakeTimers();
+    const chunk = sdkChunk();
+    const started = setUpCrashReporting(config, () => {}, { load: chunk.load, idle: async () => {} });
+    await vi.advanceTimersByTimeAsync(0);
+    chunk.fail();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(chunk.load).toHaveBeenCalledOnce();
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(chunk.load).toHaveBeenCalledTimes(2);
+    chunk.arrive();
+    await started;
+    expect(chunk.calls).toEqual(['init', 'setUser', 'setTags']);
+  });
+
+  it('writes errors to the debug log when the SDK fails to start, and the app still runs', async () => {
+    const chunk = sdkChunk();
+    vi.mocked(chunk.sdk.init).mockImplementation(() => {
+      throw new Error('bad options');
+    });
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const runner = vi.fn();
+    const started = setUpCrashReporting(config, runner, arrival(chunk).steps);
     const kept = new Error('kept');
     captureError(kept);
-    sdk.fail(new TypeError('Failed to fetch dynamically imported module'));
+    await vi.waitFor(() => expect(chunk.load).toHaveBeenCalledOnce());
+    chunk.arrive();
     await started;
     const later = new Error('later');
     captureError(later);
@@ -186,14 +349,29 @@ describe('crash reporting while its SDK loads', () => {
   });
 
   it('keeps at most the newest reports while it waits', async () => {
-    const sdk = deferredSdk();
-    const started = setUpCrashReporting(config, () => {}, sdk.load);
+    const chunk = sdkChunk();
+    const started = setUpCrashReporting(config, () => {}, arrival(chunk).steps);
     for (let i = 0; i < MAX_PENDING_REPORTS + 5; i++) captureError(new Error(`e${i}`));
-    sdk.arrive();
+    await vi.waitFor(() => expect(chunk.load).toHaveBeenCalledOnce());
+    chunk.arrive();
     await started;
-    const captured = sdk.calls.filter((call) => call.startsWith('capture'));
+    const captured = chunk.calls.filter((call) => call.startsWith('capture'));
     expect(captured).toHaveLength(MAX_PENDING_REPORTS);
     expect(captured[0]).toBe('capture Error: e5');
+  });
+
+  it("takes the preference store's reports of what it worked around", async () => {
+    localStorage.setItem(`${PREFERENCE_PREFIX}FIREBASE_ANALYTICS_ENABLED`, '"yes"');
+    resetPreferencesForTesting();
+    const chunk = sdkChunk();
+    const started = setUpCrashReporting(config, () => {}, arrival(chunk).steps);
+    const store = await getPreferences();
+    expect(() => store.getBool('FIREBASE_ANALYTICS_ENABLED')).toThrow(PreferenceTypeError);
+    await vi.waitFor(() => expect(chunk.load).toHaveBeenCalledOnce());
+    chunk.arrive();
+    await started;
+    expect(chunk.calls.slice(3)).toEqual(['capture PreferenceTypeError: The preference "FIREBASE_ANALYTICS_ENABLED" does not hold a bool']);
+    setPreferenceProblemReporter();
   });
 
   it('never loads the SDK without a DSN and writes errors to the debug log', async () => {
@@ -201,7 +379,7 @@ describe('crash reporting while its SDK loads', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const early = new Error('early');
     captureError(early);
-    await setUpCrashReporting({ ...config, crashReport: { ...config.crashReport, dsn: '' } }, () => {}, load);
+    await setUpCrashReporting({ ...config, crashReport: { ...config.crashReport, dsn: '' } }, () => {}, { load });
     expect(load).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith(early);
     log.mockRestore();

@@ -2,6 +2,7 @@ import type * as Sentry from '@sentry/react';
 import type { AppConfig } from '../app/config/types';
 import type { AppRoute, NavigatorObserver } from '../app/shell/navigator';
 import { debugLog, errorText } from '../platform/debug';
+import { setPreferenceProblemReporter } from '../platform/preferences';
 
 export const ERROR_SAMPLE_RATE = 0.1;
 
@@ -20,36 +21,58 @@ export function beforeSend<E extends Sentry.ErrorEvent>(event: E, hint: Sentry.E
   return event;
 }
 
+/**
+ * Default integrations the app goes without. Uncaught errors reach the service through
+ * the app's own error zone, so the SDK's global handlers would report each of them
+ * twice. The others wrap every timer, animation frame, event listener, request or
+ * console call of the app (to catch errors the zone already catches, or to record
+ * breadcrumbs beyond the navigations the app records itself), and FunctionToString only
+ * serves such wrappers.
+ */
+export const LEFT_OUT_INTEGRATIONS: ReadonlySet<string> = new Set([
+  'GlobalHandlers',
+  'BrowserApiErrors',
+  'Breadcrumbs',
+  'Console',
+  'FunctionToString',
+]);
+
 export function crashReportOptions(config: AppConfig): Sentry.BrowserOptions {
   return {
     dsn: config.crashReport.dsn,
     release: releaseName(config),
     sampleRate: ERROR_SAMPLE_RATE,
     beforeSend,
-    // Uncaught errors reach the service through the app's own error zone, so the
-    // SDK's global handlers would report each of them twice.
-    integrations: (defaults) => defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
+    integrations: (defaults) => defaults.filter((integration) => !LEFT_OUT_INTEGRATIONS.has(integration.name)),
   };
 }
 
 /** The SDK's calls the app makes; loaded as a chunk of its own. */
-export type CrashReportSdk = Pick<typeof Sentry, 'init' | 'captureException' | 'addBreadcrumb' | 'setUser' | 'setTags'>;
+export type CrashReportSdk = Pick<typeof Sentry, 'init' | 'captureException' | 'addBreadcrumb' | 'setUser' | 'setTags' | 'withScope'>;
 
 const loadSdk = (): Promise<CrashReportSdk> => import('./crashReportSdk');
 
-/** What reaches crash reporting before its SDK is up, kept to be sent once it is. */
-type Pending = { kind: 'error'; error: unknown; activity?: string } | { kind: 'breadcrumb'; crumb: Sentry.Breadcrumb };
+/**
+ * What reaches crash reporting before its SDK is up, kept to be sent once it is, with
+ * the time it happened (seconds since the epoch, as the SDK counts).
+ */
+type Pending = { kind: 'error'; error: unknown; activity?: string; at: number } | { kind: 'breadcrumb'; crumb: Sentry.Breadcrumb };
 
-/** The SDK is fetched once the app runner has brought the app up, or after this long at most. */
+/** The SDK is fetched once the app runner has brought the app up (or after this long at most) and the page is idle. */
 export const SDK_LOAD_DELAY_LIMIT_MS = 5000;
+/** How long the idle wait may last before the SDK is fetched all the same. */
+export const SDK_IDLE_TIMEOUT_MS = 2000;
+/** A failed fetch of the SDK is tried again after this pause, doubled each time up to the longest. */
+export const SDK_RETRY_FIRST_PAUSE_MS = 10_000;
+export const SDK_RETRY_LONGEST_PAUSE_MS = 300_000;
 
 /** Beyond this many, the oldest waiting reports are dropped, so a failure loop cannot grow memory. */
 export const MAX_PENDING_REPORTS = 100;
 
 /**
- * "waiting" until the SDK is up (or known to be off): reports are kept meanwhile;
- * "active" sends them; "off" (no DSN, or the SDK could not be loaded) writes errors to
- * the debug log.
+ * "waiting" until the SDK is up (or known to be off): reports are kept meanwhile, also
+ * while a failed fetch of its chunk waits to be tried again; "active" sends them; "off"
+ * (no DSN, or the SDK failed to start) writes errors to the debug log.
  */
 let status: 'waiting' | 'active' | 'off' = 'waiting';
 let sdk: CrashReportSdk | null = null;
@@ -60,10 +83,32 @@ function keep(report: Pending): void {
   if (pending.length > MAX_PENDING_REPORTS) pending.shift();
 }
 
+const nowInSeconds = () => Date.now() / 1000;
+
+function capture(report: Extract<Pending, { kind: 'error' }>, to: CrashReportSdk): void {
+  to.captureException(report.error, report.activity === undefined ? undefined : { data: report.activity });
+}
+
 function send(report: Pending, to: CrashReportSdk): void {
   try {
     if (report.kind === 'breadcrumb') to.addBreadcrumb(report.crumb);
-    else to.captureException(report.error, report.activity === undefined ? undefined : { data: report.activity });
+    else capture(report, to);
+  } catch (failure) {
+    debugLog(`Could not report an error: ${errorText(failure)}`);
+  }
+}
+
+/** Sends a kept error with the time it happened, not the time it is sent. */
+function sendKept(report: Pending, to: CrashReportSdk): void {
+  if (report.kind === 'breadcrumb') {
+    send(report, to);
+    return;
+  }
+  try {
+    to.withScope((scope) => {
+      scope.addEventProcessor((event) => ({ ...event, timestamp: report.at }));
+      capture(report, to);
+    });
   } catch (failure) {
     debugLog(`Could not report an error: ${errorText(failure)}`);
   }
@@ -79,19 +124,74 @@ function switchOff(): void {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+type IdleWindow = Window & { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
+
+/**
+ * Once the page is idle after its next frame, or after the timeout: a hidden page
+ * draws no frames, and its reports should not wait for it to be shown.
+ */
+function pageIdle(): Promise<void> {
+  const win = window as IdleWindow;
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, SDK_IDLE_TIMEOUT_MS);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    requestAnimationFrame(() => {
+      if (win.requestIdleCallback) win.requestIdleCallback(done, { timeout: SDK_IDLE_TIMEOUT_MS });
+      else setTimeout(done, 200);
+    });
+  });
+}
+
+/** The pause before another fetch; cut short when the browser says the network is back. */
+function pauseOrOnline(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      window.removeEventListener('online', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    window.addEventListener('online', done);
+  });
+}
+
+/** How crash reporting brings its SDK in; tests stand in for each step. */
+export interface SdkArrival {
+  load?: () => Promise<CrashReportSdk>;
+  /** Resolves when the page is idle, after the first frames. */
+  idle?: () => Promise<void>;
+  /** Resolves when a failed fetch is to be tried again. */
+  pause?: (ms: number) => Promise<void>;
+}
+
+/** Fetches the SDK's chunk until it arrives, pausing longer after each failure. */
+async function loadUntilArrived(load: () => Promise<CrashReportSdk>, pause: (ms: number) => Promise<void>): Promise<CrashReportSdk> {
+  for (let wait = SDK_RETRY_FIRST_PAUSE_MS; ; wait = Math.min(2 * wait, SDK_RETRY_LONGEST_PAUSE_MS)) {
+    try {
+      return await load();
+    } catch (error) {
+      debugLog(`The crash-report SDK could not be loaded, trying again in ${wait / 1000} s: ${errorText(error)}`);
+      await pause(wait);
+    }
+  }
+}
+
 /**
  * Starts the crash-report service and runs the app runner, then sets the scope. Errors
  * reported from the start on are kept until the SDK is up, and sent then, after the
- * scope, so they carry its tags. The SDK is a chunk of its own, fetched once the app
- * runner's work (the returned promise: the app mounted) is done, so that it does not
- * compete with the first frame's takeover; at most `SDK_LOAD_DELAY_LIMIT_MS` later.
- * Off without a DSN.
+ * scope, so they carry its tags, each with the time it happened. The SDK is a chunk of
+ * its own, fetched once the app runner's work (the returned promise: the app mounted)
+ * is done, or `SDK_LOAD_DELAY_LIMIT_MS` at most, and the page is idle, so that it does
+ * not compete with the first frames; a fetch that fails is tried again later in the run.
+ * Off without a DSN. It also takes the preference store's reports of what it worked around.
  */
-export async function setUpCrashReporting(
-  config: AppConfig,
-  appRunner: () => unknown,
-  load: () => Promise<CrashReportSdk> = loadSdk,
-): Promise<void> {
+export async function setUpCrashReporting(config: AppConfig, appRunner: () => unknown, arrival: SdkArrival = {}): Promise<void> {
+  const { load = loadSdk, idle = pageIdle, pause = pauseOrOnline } = arrival;
+  // A corrupt preference or a full storage is worked around by the store, and reported here.
+  setPreferenceProblemReporter((problem) => captureError(problem));
   if (!config.crashReport.dsn) {
     debugLog('Crash reporting is off: no DSN is set');
     switchOff();
@@ -99,10 +199,10 @@ export async function setUpCrashReporting(
     return;
   }
   const running = Promise.resolve(appRunner()).catch(() => undefined);
-  let loaded: CrashReportSdk;
+  await Promise.race([running, delay(SDK_LOAD_DELAY_LIMIT_MS)]);
+  await idle();
+  const loaded = await loadUntilArrived(load, pause);
   try {
-    await Promise.race([running, delay(SDK_LOAD_DELAY_LIMIT_MS)]);
-    loaded = await load();
     loaded.init(crashReportOptions(config));
   } catch (error) {
     debugLog(`Crash reporting could not start: ${errorText(error)}`);
@@ -114,7 +214,7 @@ export async function setUpCrashReporting(
   configureScope(config, loaded);
   const kept = pending;
   pending = [];
-  for (const report of kept) send(report, loaded);
+  for (const report of kept) sendKept(report, loaded);
 }
 
 export function configureScope(config: AppConfig, to: CrashReportSdk): void {
@@ -129,16 +229,15 @@ export function configureScope(config: AppConfig, to: CrashReportSdk): void {
 
 /** Reports an error with its stack; `activity` is an optional text hint. */
 export function captureError(error: unknown, activity?: string): void {
-  const report: Pending = { kind: 'error', error, activity };
+  const report: Pending = { kind: 'error', error, activity, at: nowInSeconds() };
   if (status === 'active' && sdk) send(report, sdk);
   else if (status === 'waiting') keep(report);
   else console.error(error);
 }
 
 function addBreadcrumb(crumb: Sentry.Breadcrumb): void {
-  const report: Pending = { kind: 'breadcrumb', crumb };
-  if (status === 'active' && sdk) send(report, sdk);
-  else if (status === 'waiting') keep(report);
+  if (status === 'active' && sdk) send({ kind: 'breadcrumb', crumb }, sdk);
+  else if (status === 'waiting') keep({ kind: 'breadcrumb', crumb: { timestamp: nowInSeconds(), ...crumb } });
 }
 
 /** Back to the state before start-up (for tests). */

@@ -1,13 +1,24 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   getPreferences,
   localStorageBackend,
   PREFERENCE_PREFIX,
   PreferenceTypeError,
+  PreferenceWriteError,
   resetPreferencesForTesting,
+  setPreferenceProblemReporter,
+  type PreferenceBackend,
 } from './preferences';
 
-beforeEach(() => resetPreferencesForTesting());
+let reports: Error[];
+
+beforeEach(() => {
+  resetPreferencesForTesting();
+  reports = [];
+  setPreferenceProblemReporter((problem) => reports.push(problem));
+});
+
+afterEach(() => setPreferenceProblemReporter());
 
 describe('preference store', () => {
   it('is one shared instance', async () => {
@@ -82,7 +93,7 @@ describe('preference store', () => {
     const store = await getPreferences();
 
     // The write is refused to its caller, while the app reads the value it set.
-    await expect(store.setBool('launchNoticeShown', true)).rejects.toBe(quota);
+    await expect(store.setBool('launchNoticeShown', true)).rejects.toMatchObject({ name: 'PreferenceWriteError', cause: quota });
     expect(store.getBool('launchNoticeShown')).toBe(true);
     expect(store.getBool('kept')).toBe(true);
     expect(localStorage.getItem(`${PREFERENCE_PREFIX}launchNoticeShown`)).toBeNull();
@@ -90,5 +101,39 @@ describe('preference store', () => {
     full = false;
     await store.setInt('rateApp_launches', 3);
     expect(localStorage.getItem(`${PREFERENCE_PREFIX}rateApp_launches`)).toBe('3');
+  });
+
+  it('reports an unreadable value once however often it is read, and each unreadable key once', async () => {
+    localStorage.setItem(`${PREFERENCE_PREFIX}a`, '"yes"');
+    localStorage.setItem(`${PREFERENCE_PREFIX}b`, '{broken');
+    const store = await getPreferences();
+    for (let i = 0; i < 3; i++) {
+      expect(() => store.getBool('a')).toThrow(PreferenceTypeError);
+      expect(() => store.getInt('b')).toThrow(PreferenceTypeError);
+    }
+    expect(reports.map(String)).toEqual([
+      'PreferenceTypeError: The preference "a" does not hold a bool',
+      'PreferenceTypeError: The preference "b" does not hold an integer',
+    ]);
+  });
+
+  it('reports a refused write once per kind of failure, and leaves no unhandled rejection for writes nobody waits for', async () => {
+    const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const backend: PreferenceBackend = { load: async () => new Map(), save: () => Promise.reject(full) };
+    resetPreferencesForTesting(() => backend);
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    const store = await getPreferences();
+    void store.setBool('launchNoticeShown', true);
+    void store.setInt('rateApp_launches', 1);
+    void store.remove('rateApp_minimumDate');
+    await expect(store.setString('other', 'x')).rejects.toBeInstanceOf(PreferenceWriteError);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(reports).toEqual([expect.objectContaining({ name: 'PreferenceWriteError', cause: full })]);
+    // The app goes on with what it wrote.
+    expect(store.getBool('launchNoticeShown')).toBe(true);
+    expect(store.getInt('rateApp_launches')).toBe(1);
   });
 });

@@ -1,16 +1,47 @@
+import { debugLog, errorText } from './debug';
+
 /**
  * The key-value preference store: one shared instance obtained asynchronously, reads
  * answered from an in-memory copy, writes visible at once and persisted in the
  * background. On the web it lives in localStorage under one fixed prefix.
+ *
+ * What the store has to work around (a stored value it cannot read, a write it could
+ * not persist) it reports itself, once per key read and once per kind of write
+ * failure in a run, so that a corrupt entry or a full storage met at every start does
+ * not report at every read and write; the errors it throws or rejects with are those
+ * already reported.
  */
 export type PreferenceValue = boolean | number | string;
 
 /** A typed read of a key whose stored value has another type, or is not a valid value. */
 export class PreferenceTypeError extends Error {
   constructor(key: string, expected: string) {
-    super(`The preference "${key}" does not hold a ${expected}`);
+    super(`The preference "${key}" does not hold ${/^[aeiou]/.test(expected) ? 'an' : 'a'} ${expected}`);
     this.name = 'PreferenceTypeError';
   }
+}
+
+/** A write that could not be persisted (a full storage, say); the in-memory value stays. */
+export class PreferenceWriteError extends Error {
+  constructor(key: string, cause: unknown) {
+    super(`The preference "${key}" could not be saved: ${errorText(cause)}`, { cause });
+    this.name = 'PreferenceWriteError';
+  }
+}
+
+/** Whether an error is one the store has reported already. */
+export function isPreferenceProblem(error: unknown): error is PreferenceTypeError | PreferenceWriteError {
+  return error instanceof PreferenceTypeError || error instanceof PreferenceWriteError;
+}
+
+export type PreferenceProblemReporter = (problem: PreferenceTypeError | PreferenceWriteError) => void;
+
+const logProblem: PreferenceProblemReporter = (problem) => debugLog(errorText(problem));
+let reportProblem = logProblem;
+
+/** Where the store's problems go (crash reporting, once it has started); no argument: the debug log. */
+export function setPreferenceProblemReporter(next: PreferenceProblemReporter = logProblem): void {
+  reportProblem = next;
 }
 
 /** Marks a stored entry that could not be read back; any typed read of it fails. */
@@ -55,6 +86,8 @@ export function localStorageBackend(storage: Storage = window.localStorage, pref
 }
 
 export class PreferenceStore {
+  private readonly reported = new Set<string>();
+
   constructor(
     private readonly values: Map<string, StoredValue>,
     private readonly backend: PreferenceBackend,
@@ -91,20 +124,44 @@ export class PreferenceStore {
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
-    return this.backend.save(key, undefined);
+    return this.persist(key, undefined);
+  }
+
+  private reportOnce(what: string, problem: PreferenceTypeError | PreferenceWriteError): void {
+    if (this.reported.has(what)) return;
+    this.reported.add(what);
+    reportProblem(problem);
   }
 
   private read<T extends PreferenceValue>(key: string, expected: string, is: (v: PreferenceValue) => v is T): T | undefined {
     if (!this.values.has(key)) return undefined;
     const value = this.values.get(key) as StoredValue;
-    if (value === INVALID || !is(value)) throw new PreferenceTypeError(key, expected);
+    if (value === INVALID || !is(value)) {
+      const problem = new PreferenceTypeError(key, expected);
+      this.reportOnce(`read ${key}`, problem);
+      throw problem;
+    }
     return value;
   }
 
   /** The in-memory copy changes now; the returned promise settles when it is persisted. */
   private write(key: string, value: PreferenceValue): Promise<void> {
     this.values.set(key, value);
-    return this.backend.save(key, value);
+    return this.persist(key, value);
+  }
+
+  /**
+   * Rejects with a `PreferenceWriteError` when the backend refuses, for the callers that
+   * wait for it; one that does not wait leaves no unhandled rejection behind.
+   */
+  private persist(key: string, value: PreferenceValue | undefined): Promise<void> {
+    const persisted = this.backend.save(key, value).catch((cause: unknown) => {
+      const problem = new PreferenceWriteError(key, cause);
+      this.reportOnce(`write ${cause instanceof Error ? cause.name : 'failure'}`, problem);
+      throw problem;
+    });
+    persisted.catch(() => undefined);
+    return persisted;
   }
 }
 

@@ -1,6 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlatformError } from './channel';
-import { attachWebView, isPackagedPath, keepPackagedFile, webWebViewHandler, type WebViewSource } from './webView';
+import {
+  attachWebView,
+  isPackagedPath,
+  keepPackagedFile,
+  REACHABILITY_TIMEOUT_MS,
+  webWebViewHandler,
+  type ReachabilityProbe,
+  type WebViewSource,
+} from './webView';
 
 function view() {
   const shown: WebViewSource[] = [];
@@ -15,7 +23,7 @@ describe('web view, web handler', () => {
     const probe = vi.fn(() => Promise.resolve());
     const v = view();
     await webWebViewHandler(probe)('loadUrl', { viewId: v.viewId, url: TERMS });
-    expect(probe).toHaveBeenCalledWith(TERMS);
+    expect(probe).toHaveBeenCalledWith(TERMS, expect.any(AbortSignal));
     expect(v.shown).toEqual([{ kind: 'page', url: TERMS }]);
   });
 
@@ -24,6 +32,42 @@ describe('web view, web handler', () => {
     const load = webWebViewHandler(() => Promise.reject(new TypeError('Failed to fetch')))('loadUrl', { viewId: v.viewId, url: TERMS });
     await expect(load).rejects.toMatchObject({ code: 'webResourceError' });
     expect(v.shown).toEqual([]);
+  });
+
+  describe('a page that does not answer', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('fails the load once the time limit has passed, and gives up the request', async () => {
+      vi.useFakeTimers();
+      let given: AbortSignal | undefined;
+      // A probe that never settles, even when told to stop.
+      const probe: ReachabilityProbe = (_url, signal) => {
+        given = signal;
+        return new Promise(() => {});
+      };
+      const v = view();
+      const load = webWebViewHandler(probe)('loadUrl', { viewId: v.viewId, url: TERMS });
+      const outcome = load.then(
+        () => 'shown',
+        (error: unknown) => error,
+      );
+      await vi.advanceTimersByTimeAsync(REACHABILITY_TIMEOUT_MS - 1);
+      expect(given?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toMatchObject({ code: 'webResourceError' });
+      expect(given?.aborted).toBe(true);
+      expect(v.shown).toEqual([]);
+    });
+
+    it('shows a page that answers just within the limit', async () => {
+      vi.useFakeTimers();
+      const probe: ReachabilityProbe = () => new Promise((resolve) => setTimeout(resolve, REACHABILITY_TIMEOUT_MS - 100));
+      const v = view();
+      const load = webWebViewHandler(probe)('loadUrl', { viewId: v.viewId, url: TERMS });
+      await vi.advanceTimersByTimeAsync(REACHABILITY_TIMEOUT_MS);
+      await expect(load).resolves.toBeUndefined();
+      expect(v.shown).toEqual([{ kind: 'page', url: TERMS }]);
+    });
   });
 
   it.each(['javascript:alert(1)', 'file:///etc/hosts', ''])('never loads %s as a page', async (url) => {

@@ -12,7 +12,8 @@ import { isWebAddress } from './urlLauncher';
  * load (the load event fires for the browser's own error page too), so before a page
  * is shown the handler asks whether it can be reached at all: offline
  * (`navigator.onLine` false) or a no-cors request that fails at the network level
- * counts as a failed load. Server-side errors and pages that refuse to be framed
+ * counts as a failed load, and so does one that has not answered within
+ * `REACHABILITY_TIMEOUT_MS`. Server-side errors and pages that refuse to be framed
  * still show whatever the browser draws for them.
  *
  * A packaged file is part of the app on a device, but the web build fetches it from
@@ -46,14 +47,39 @@ export function attachWebView(surface: WebViewSurface): { viewId: number; detach
   return { viewId, detach: () => void surfaces.delete(viewId) };
 }
 
-/** Resolves when the address answers at the network level; rejects otherwise. */
-export type ReachabilityProbe = (url: string) => Promise<void>;
+/**
+ * Resolves when the address answers at the network level; rejects otherwise. The
+ * signal says the answer is no longer awaited.
+ */
+export type ReachabilityProbe = (url: string, signal: AbortSignal) => Promise<void>;
 
-export const browserProbe: ReachabilityProbe = async (url) => {
+/** A page that has not answered by then counts as one that cannot be loaded, as the connectivity probe does. */
+export const REACHABILITY_TIMEOUT_MS = 10_000;
+
+export const browserProbe: ReachabilityProbe = async (url, signal) => {
   if (typeof navigator !== 'undefined' && navigator.onLine === false) throw new Error('offline');
   // An opaque answer is enough: only a network failure rejects, whatever the status.
-  await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
+  await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal });
 };
+
+/** Runs the probe, failing it when it has not answered in time (whether or not it heeds the signal). */
+async function probeInTime(probe: ReachabilityProbe, url: string): Promise<void> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new Error(`no answer within ${REACHABILITY_TIMEOUT_MS} ms`);
+      error.name = 'TimeoutError';
+      controller.abort(error);
+      reject(error);
+    }, REACHABILITY_TIMEOUT_MS);
+  });
+  try {
+    await Promise.race([probe(url, controller.signal), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** A packaged file: a relative path of plain segments, never leaving the asset root. */
 export function isPackagedPath(path: string): boolean {
@@ -108,7 +134,7 @@ export function webWebViewHandler(probe: ReachabilityProbe = browserProbe): Chan
         if (!isWebAddress(url)) throw new PlatformError('webResourceError', `Not a web address: ${url}`);
         surfaceFor(args);
         try {
-          await probe(url);
+          await probeInTime(probe, url);
         } catch (error) {
           throw new PlatformError('webResourceError', `${url} could not be loaded: ${String(error)}`);
         }

@@ -1,7 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lazyChunk } from '../../lib/lazyChunk';
+import { setReloadEnvironmentForTesting } from '../../lib/missingChunk';
+import { captureError } from '../../monetise/crashReporting';
+import { testReloadEnvironment } from '../../test/reloadEnvironment';
 import { AppNavigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
 
@@ -33,6 +36,16 @@ function appWith(load: () => Promise<typeof Gallery>) {
   render(<NavigatorView navigator={navigator} />);
   return navigator;
 }
+
+let page: ReturnType<typeof testReloadEnvironment>;
+
+beforeEach(() => {
+  page = testReloadEnvironment({ online: false });
+  setReloadEnvironmentForTesting(page.environment);
+  vi.mocked(captureError).mockClear();
+});
+
+afterEach(() => setReloadEnvironmentForTesting());
 
 describe('a screen whose chunk cannot be fetched', () => {
   it('shows the error view, and the screen once a retry fetches the chunk', async () => {
@@ -68,5 +81,46 @@ describe('a screen whose chunk cannot be fetched', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('reloads the page once when the network is up, since the chunk is gone with a new release', async () => {
+    page.online = true;
+    const load = vi.fn<() => Promise<typeof Gallery>>().mockRejectedValue(offline());
+    const navigator = appWith(load);
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await act(async () => {
+      void navigator.pushNamed('/gallery');
+    });
+    await vi.waitFor(() => expect(page.reloads).toBe(1));
+    // The page is going away: no error view in the meantime, and no crash report for it.
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(captureError).not.toHaveBeenCalled();
+    quiet.mockRestore();
+  });
+
+  it('after that reload shows the error view, and "Try again" asks for the chunk instead of reloading again', async () => {
+    page.online = true;
+    // The reload has been made for this build already.
+    const first = appWith(vi.fn<() => Promise<typeof Gallery>>().mockRejectedValue(offline()));
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await act(async () => {
+      void first.pushNamed('/gallery');
+    });
+    await vi.waitFor(() => expect(page.reloads).toBe(1));
+    cleanup();
+
+    const load = vi.fn<() => Promise<typeof Gallery>>().mockRejectedValue(offline());
+    const navigator = appWith(load);
+    await act(async () => {
+      void navigator.pushNamed('/gallery');
+    });
+    expect(await screen.findByText('This screen could not be shown.')).toBeInTheDocument();
+    expect(captureError).toHaveBeenCalledOnce();
+    const attempts = load.mock.calls.length;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    await vi.waitFor(() => expect(load.mock.calls.length).toBeGreaterThan(attempts));
+    expect(await screen.findByText('This screen could not be shown.')).toBeInTheDocument();
+    expect(page.reloads).toBe(1);
+    quiet.mockRestore();
   });
 });

@@ -1,10 +1,13 @@
 import { Component, type ReactNode } from 'react';
 import { retryFailedChunks } from '../../lib/lazyChunk';
+import { reloadForMissingChunk } from '../../lib/missingChunk';
 import { captureError } from '../../monetise/crashReporting';
 import { useNavigator } from './NavigatorView';
 
 interface State {
   failed: boolean;
+  /** The view's chunk is gone with a new release, and the page is reloading for it. */
+  reloading: boolean;
 }
 
 function RouteErrorView({ onRetry }: { onRetry(): void }) {
@@ -27,19 +30,22 @@ function RouteErrorView({ onRetry }: { onRetry(): void }) {
 }
 
 /**
- * A route whose view fails to render (or whose code cannot be fetched, when offline or
- * after a new deployment) draws an error view instead; other routes are unaffected.
- * "Try again" draws the view anew, fetching a chunk that failed once more.
+ * A route whose view fails to render (or whose code cannot be fetched) draws an error
+ * view instead; other routes are unaffected. "Try again" draws the view anew, fetching
+ * a chunk that failed once more. A chunk that a new release has removed from the
+ * server reloads the page instead, once: the reloaded page runs the new build.
  */
 export class RouteErrorBoundary extends Component<{ children: ReactNode }, State> {
-  state: State = { failed: false };
+  state: State = { failed: false, reloading: false };
 
-  static getDerivedStateFromError(): State {
+  static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
   }
 
   componentDidCatch(error: unknown): void {
-    captureError(error);
+    // Runs before the error view is painted, so a reloading page never shows it.
+    if (reloadForMissingChunk(error)) this.setState({ reloading: true });
+    else captureError(error);
   }
 
   private readonly retry = () => {
@@ -48,6 +54,7 @@ export class RouteErrorBoundary extends Component<{ children: ReactNode }, State
   };
 
   render() {
+    if (this.state.reloading) return null;
     return this.state.failed ? <RouteErrorView onRetry={this.retry} /> : this.props.children;
   }
 }

@@ -9,6 +9,7 @@ vi.mock('@sentry/react', () => ({
   setTags: vi.fn((tags: unknown) => calls.push(`setTags ${JSON.stringify(tags)}`)),
   captureException: vi.fn((error: unknown) => calls.push(`capture ${String(error)}`)),
   addBreadcrumb: vi.fn(),
+  withScope: vi.fn((callback: (scope: unknown) => unknown) => callback({ addEventProcessor: vi.fn() })),
 }));
 vi.mock('../../monetise/ads/startAds', () => ({
   startAds: vi.fn(() => {

@@ -1,5 +1,5 @@
 import type { RatingConfig } from '../../app/config/types';
-import type { PreferenceStore } from '../../platform/preferences';
+import { PreferenceTypeError, type PreferenceStore } from '../../platform/preferences';
 
 export const RATING_PREFERENCE_PREFIX = 'rateApp_';
 export const MINIMUM_DATE_KEY = `${RATING_PREFERENCE_PREFIX}minimumDate`;
@@ -39,12 +39,28 @@ export class RatingComponent {
     private readonly now: () => number,
   ) {}
 
-  /** Reads the stored values, counts this launch and saves them. A wrongly typed value fails it. */
-  async initialize(): Promise<void> {
-    this.minimumDate = this.store.getInt(MINIMUM_DATE_KEY) ?? this.now() + this.settings.minDays * DAY_MS;
-    this.launches = (this.store.getInt(LAUNCHES_KEY) ?? 0) + 1;
-    this.doNotOpenAgain = this.store.getBool(DO_NOT_OPEN_AGAIN_KEY) ?? false;
+  /**
+   * Reads the stored values, counts this launch and saves them. Answers whether every
+   * stored value could be read: one that cannot (another type, or corrupt) is taken as
+   * absent and overwritten by this save, so that the next start reads it again, but the
+   * read has failed and the prompt stays off in this run. Fails when the save does.
+   */
+  async initialize(): Promise<boolean> {
+    let readable = true;
+    const stored = <T>(read: () => T | undefined): T | undefined => {
+      try {
+        return read();
+      } catch (error) {
+        if (!(error instanceof PreferenceTypeError)) throw error;
+        readable = false;
+        return undefined;
+      }
+    };
+    this.minimumDate = stored(() => this.store.getInt(MINIMUM_DATE_KEY)) ?? this.now() + this.settings.minDays * DAY_MS;
+    this.launches = (stored(() => this.store.getInt(LAUNCHES_KEY)) ?? 0) + 1;
+    this.doNotOpenAgain = stored(() => this.store.getBool(DO_NOT_OPEN_AGAIN_KEY)) ?? false;
     await this.save();
+    return readable;
   }
 
   isDue(): boolean {

@@ -8,7 +8,7 @@ import { AppNavigator } from '../../app/shell/navigator';
 import { NavigatorView } from '../../app/shell/NavigatorView';
 import { recordingHandler } from '../../platform/channel';
 import { setPlatformForTesting } from '../../platform/platform';
-import { PREFERENCE_PREFIX, resetPreferencesForTesting } from '../../platform/preferences';
+import { PREFERENCE_PREFIX, PreferenceTypeError, resetPreferencesForTesting, setPreferenceProblemReporter } from '../../platform/preferences';
 import { reviewChannel } from '../../platform/reviewChannel';
 import { DO_NOT_OPEN_AGAIN_KEY, LAUNCHES_KEY, MINIMUM_DATE_KEY } from './ratingComponent';
 import { RatingPrompt, resetRatingPromptForTesting, setUpRatingPrompt } from './ratingPrompt';
@@ -55,6 +55,7 @@ beforeEach(() => {
 
 afterEach(() => {
   resetRatingPromptForTesting();
+  setPreferenceProblemReporter();
   setPlatformForTesting('web');
   reviewChannel.resetHandler();
 });
@@ -176,13 +177,78 @@ describe('RatingPrompt', () => {
     expect(dialog()).toBeNull();
   });
 
-  it('stays off for the run when a stored value cannot be read', async () => {
-    localStorage.setItem(PREFERENCE_PREFIX + LAUNCHES_KEY, '"three"');
+  it.each([
+    [MINIMUM_DATE_KEY, '"tomorrow"', { minimumDate: INSTALLED + 2 * DAY + DAY, launches: 4, doNotOpenAgain: false }],
+    [LAUNCHES_KEY, '"three"', { minimumDate: INSTALLED, launches: 1, doNotOpenAgain: false }],
+    [DO_NOT_OPEN_AGAIN_KEY, '{broken', { minimumDate: INSTALLED, launches: 4, doNotOpenAgain: false }],
+  ])('with %s unreadable (%s) stays off for the run, reports it once, and rewrites it so the next start reads it', async (key, raw, rewritten) => {
+    const reports: unknown[] = [];
+    setPreferenceProblemReporter((problem) => reports.push(problem));
     localStorage.setItem(PREFERENCE_PREFIX + MINIMUM_DATE_KEY, String(INSTALLED));
+    localStorage.setItem(PREFERENCE_PREFIX + LAUNCHES_KEY, '3');
+    localStorage.setItem(PREFERENCE_PREFIX + DO_NOT_OPEN_AGAIN_KEY, 'false');
+    localStorage.setItem(PREFERENCE_PREFIX + key, raw);
     clock = INSTALLED + 2 * DAY;
-    await expect(start()).rejects.toThrow('rateApp_launches');
+    const app = await start();
+    expect(app.prompt.initialized).toBe(false);
+    frameBuilt(app);
+    expect(dialog()).toBeNull();
+    expect(reports).toEqual([expect.any(PreferenceTypeError)]);
+    expect(String(reports[0])).toContain(key);
+    expect({ minimumDate: stored(MINIMUM_DATE_KEY), launches: stored(LAUNCHES_KEY), doNotOpenAgain: stored(DO_NOT_OPEN_AGAIN_KEY) }).toEqual(rewritten);
+
+    // The next start, once the rewritten date has passed, reads every value and asks.
+    clock = rewritten.minimumDate + 1;
+    const next = await start();
+    expect(next.prompt.initialized).toBe(true);
+    frameBuilt(next);
+    expect(await screen.findByRole('dialog', { name: 'Rate app' })).toBeVisible();
+    expect(reports).toHaveLength(1);
+  });
+
+  it('with a storage that refuses every write stays off for the run, and leaves no failure unhandled', async () => {
+    const reports: unknown[] = [];
+    setPreferenceProblemReporter((problem) => reports.push(problem));
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    resetPreferencesForTesting(() => ({
+      load: async () => new Map([[MINIMUM_DATE_KEY, INSTALLED]]),
+      save: () => Promise.reject(full),
+    }));
+    clock = INSTALLED + 2 * DAY;
     const prompt = new RatingPrompt({ now: () => clock });
+    await expect(prompt.setUp(config)).resolves.toBeUndefined();
     expect(prompt.initialized).toBe(false);
+    // The three values are written, refused each; the store says so once.
+    expect(reports).toEqual([expect.objectContaining({ name: 'PreferenceWriteError', cause: full })]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('keeps an answer it cannot save for the run, without an unhandled failure', async () => {
+    let refuse = false;
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    setPreferenceProblemReporter(() => {});
+    resetPreferencesForTesting(() => ({
+      load: async () => new Map([[MINIMUM_DATE_KEY, INSTALLED]]),
+      save: () => (refuse ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : Promise.resolve()),
+    }));
+    clock = INSTALLED + 2 * DAY;
+    const prompt = new RatingPrompt({ now: () => clock, launchStore: (id) => storeLaunch(id) });
+    await prompt.setUp(config);
+    const navigator = new AppNavigator(new Map([['/', () => <div>page</div>]]), '/');
+    render(<NavigatorView navigator={navigator} />);
+    refuse = true;
+    act(() => prompt.maybeShow(navigator));
+    await answer('NO THANKS');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+    act(() => prompt.maybeShow(navigator));
+    expect(dialog()).toBeNull();
   });
 
   it('does not prompt from frames built before its stored state has been read', async () => {

@@ -7,7 +7,7 @@ import { onFrameBuilt } from '../../app/shell/frameCallbacks';
 import type { AppNavigator } from '../../app/shell/navigator';
 import { debugPrint, errorText } from '../../platform/debug';
 import { platform } from '../../platform/platform';
-import { getPreferences, type PreferenceStore } from '../../platform/preferences';
+import { getPreferences, isPreferenceProblem, type PreferenceStore } from '../../platform/preferences';
 import { reviewChannel } from '../../platform/reviewChannel';
 import { RatingComponent, ratingSettings, type RatingEvent } from './ratingComponent';
 import { RatingDialog, type RatingChoice } from './RatingDialog';
@@ -24,6 +24,13 @@ export interface RatingPromptOptions {
 function defaultLaunchStore(storeIdentifier: string): Promise<unknown> {
   if (platform.os === 'ios') return reviewChannel.invoke('launchStore', { appId: '' });
   return openExternalLink(storePageUrl(readSettings(), storeIdentifier));
+}
+
+/** Records an event without waiting for its save: one the store could not persist stays unsaved, reported by the store. */
+function record(component: RatingComponent, event: RatingEvent): void {
+  void component.recordEvent(event).catch((error: unknown) => {
+    if (!isPreferenceProblem(error)) throw error;
+  });
 }
 
 async function nativeReviewSupported(): Promise<boolean> {
@@ -69,9 +76,11 @@ export class RatingPrompt {
   }
 
   /**
-   * Takes the configuration once and starts reading the stored state. The promise
-   * fails when the store cannot be read or written; the prompt then stays off.
-   * Setting up again with the same configuration (a root created twice) is a no-op.
+   * Takes the configuration once and starts reading the stored state. When a stored
+   * value cannot be read, or the state cannot be saved, the prompt stays off in this
+   * run (the store has reported why); the promise fails when the store cannot be
+   * obtained at all. Setting up again with the same configuration (a root created
+   * twice) is a no-op.
    */
   setUp(config: AppConfig): Promise<void> {
     if (this.config) {
@@ -84,8 +93,11 @@ export class RatingPrompt {
     this.initialization = this.preferences().then(async (store) => {
       const component = new RatingComponent(ratingSettings(rating), store, this.now);
       this.component = component;
-      await component.initialize();
-      this.initialized = true;
+      try {
+        this.initialized = await component.initialize();
+      } catch (error) {
+        if (!isPreferenceProblem(error)) throw error;
+      }
     });
     return this.initialization;
   }
@@ -103,20 +115,20 @@ export class RatingPrompt {
 
   private async show(navigator: AppNavigator, config: RatingConfig, component: RatingComponent): Promise<void> {
     if (platform.os !== 'android' && (await nativeReviewSupported())) {
-      void component.recordEvent('nativeReview');
+      record(component, 'nativeReview');
       await reviewChannel.invoke('launchNativeReviewDialog').catch((error: unknown) => debugPrint(errorText(error)));
       return;
     }
-    void component.recordEvent('dialogOpen');
+    record(component, 'dialogOpen');
     const choice = await showAppDialog<RatingChoice>(
       navigator,
       (dialog) => (
-        <RatingDialog dialog={dialog} message={config.message} onChoose={(picked) => void component.recordEvent(CHOICE_EVENTS[picked])} />
+        <RatingDialog dialog={dialog} message={config.message} onChoose={(picked) => record(component, CHOICE_EVENTS[picked])} />
       ),
       { dismissible: true, name: 'rateApp' },
     );
     // Closed without a button: the same as "MAYBE LATER".
-    if (choice === undefined) void component.recordEvent('later');
+    if (choice === undefined) record(component, 'later');
     if (choice === 'rate') {
       // The prompt is already off for good; a store that fails to open changes nothing.
       await this.launchStore(component.settings.storeIdentifier).catch((error: unknown) => debugPrint(errorText(error)));

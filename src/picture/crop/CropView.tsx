@@ -3,6 +3,7 @@ import { useConsumedTouchMoves } from '../consumeTouchMoves';
 import type { CropController } from './CropController';
 import { containRect, largestRectOfRatio, moveRect, refitToRatio, resizeFromBottomRight, type Rect, type Size } from './cropMath';
 import { workerCropper, type Cropper } from './cropWorkerClient';
+import { withoutMirroring } from './exifOrientation';
 
 export type Corner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
 /** The colour drawn behind the picture, as the stylesheet names it. */
@@ -57,10 +58,12 @@ function initialFractions(shown: Rect, ratio: number): Rect {
 /**
  * The picture with a crop rectangle of a fixed ratio: drag inside it to move it, drag
  * the bottom-right handle to resize it. The picture is drawn upright by its EXIF
- * orientation; the crop itself is decoded, cut and encoded off the UI thread.
+ * orientation when that turns it (3, 6, 8), and as stored when it would mirror it; the
+ * crop itself is decoded, cut and encoded off the UI thread.
  */
 export function CropView({ bytes, aspectRatio, controller, baseColor, cornerHandle, onCropped, onCropFailed, alt, cropper = workerCropper }: CropViewProps) {
-  const picture = useMemo(() => new Blob([bytes as Uint8Array<ArrayBuffer>]), [bytes]);
+  // Drawn and cut alike: turned upright by an orientation tag that turns it, never mirrored.
+  const picture = useMemo(() => new Blob([withoutMirroring(bytes) as Uint8Array<ArrayBuffer>]), [bytes]);
   // Decoded for the crop while the rectangle is being fitted. A crop requested as the view
   // leaves still finds the decoded picture: the worker keeps it until that crop is done.
   useEffect(() => cropper.prepare?.(picture), [cropper, picture]);

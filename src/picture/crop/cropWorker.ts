@@ -2,6 +2,7 @@
 import { wholePixelBounds } from './cropMath';
 import type { CropReply, CropRequest } from './cropProtocol';
 import { DecodedPictures } from './decodedPictures';
+import { withoutMirroring } from './exifOrientation';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<CropRequest>) => void) | null;
@@ -10,8 +11,14 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 
-// EXIF orientations (3, 6, 8 and the mirrored ones) are applied by the decoder.
-const pictures = new DecodedPictures((picture) => createImageBitmap(picture, { imageOrientation: 'from-image' }));
+/** The file with a mirroring orientation tag reset, so that the decoder turns it upright (3, 6, 8) and mirrors nothing. */
+async function croppable(picture: Blob): Promise<Blob> {
+  const bytes = new Uint8Array(await picture.arrayBuffer());
+  const kept = withoutMirroring(bytes);
+  return kept === bytes ? picture : new Blob([kept as Uint8Array<ArrayBuffer>], { type: picture.type });
+}
+
+const pictures = new DecodedPictures(async (picture) => createImageBitmap(await croppable(picture), { imageOrientation: 'from-image' }));
 
 async function crop(bitmap: ImageBitmap, request: Extract<CropRequest, { kind: 'crop' }>): Promise<CropReply> {
   const bounds = wholePixelBounds(request.crop, { width: bitmap.width, height: bitmap.height });

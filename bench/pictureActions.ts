@@ -46,11 +46,17 @@ function initialCrop(width: number, height: number) {
   return { x: (1 - w) / 2, y: (1 - h) / 2, width: w, height: h };
 }
 
+/** Page changes may be view transitions, which take no touches while they run. */
+const transitionDone = (page: Page) => page.waitForFunction(() => (document as Document & { activeViewTransition?: unknown }).activeViewTransition == null);
+
 async function openViewer(page: Page, url: string, title: string): Promise<void> {
   await page.goto(url);
   await page.getByRole('button', { name: GALLERY_TILE }).tap();
+  await page.getByRole('button', { name: title }).waitFor();
+  await transitionDone(page);
   await page.getByRole('button', { name: title }).tap();
   await page.getByRole('img', { name: title }).waitFor();
+  await transitionDone(page);
 }
 
 // A person looks at the crop rectangle for a moment before pressing the button.
@@ -65,7 +71,10 @@ async function openCrop(page: Page): Promise<void> {
 const CHOOSER_SHOWN = `new Promise((resolve) => {
   let press = 0;
   window.addEventListener('click', (event) => (press = event.timeStamp), { capture: true, once: true });
-  const shown = () => [...document.querySelectorAll('[role="dialog"]')].some((dialog) => dialog.textContent.startsWith('Set wallpaper'));
+  // An open dialog element, or an element with the dialog role; a chooser drawn closed
+  // ahead of time counts only once it is open.
+  const shown = () =>
+    [...document.querySelectorAll('dialog[open], [role="dialog"]')].some((dialog) => dialog.textContent.startsWith('Set wallpaper'));
   // The chooser, not a drawer kept in a covered page; waited for inside the page, since the
   // test runner's own polling would run on the main thread too.
   const observer = new MutationObserver(() => {
@@ -73,7 +82,7 @@ const CHOOSER_SHOWN = `new Promise((resolve) => {
     observer.disconnect();
     requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - press)));
   });
-  observer.observe(document.body, { childList: true, subtree: true });
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['open'] });
 })`;
 
 async function closeChooser(page: Page): Promise<void> {

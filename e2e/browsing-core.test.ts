@@ -42,7 +42,10 @@ test.describe('launch notice', () => {
     await page.goto('./');
     await expect(notice(page)).toBeVisible();
     await expect(page.locator('.route-page[data-route^="/dashboard_"]')).toBeVisible();
-    await expect(notice(page).getByText(/We care about your privacy/)).toBeVisible();
+    const text = notice(page).getByText(/We care about your privacy/);
+    await expect(text).toBeVisible();
+    // The consent text's own line breaks stay.
+    expect(await text.evaluate((element) => getComputedStyle(element).whiteSpace)).toBe('pre-wrap');
 
     // A tap on the dimmed page outside the notice leaves it open.
     await page.touchscreen.tap(20, 620);

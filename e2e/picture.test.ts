@@ -16,12 +16,27 @@ test.beforeEach(async ({ context }) => {
   await context.addInitScript(() => localStorage.setItem('app.prefs.launchNoticeShown', 'true'));
 });
 
-async function openViewer(page: Page, title = SECOND.title): Promise<void> {
+/**
+ * Page changes are view transitions, and the page takes no touches while one runs (they
+ * land on the transition's own layer): wait until the change has finished.
+ */
+async function transitionDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => (document as Document & { activeViewTransition?: unknown }).activeViewTransition == null);
+}
+
+async function openGallery(page: Page): Promise<void> {
   await page.goto('./');
   await page.getByRole('button', { name: GALLERY_TILE }).tap();
+  await expect(page.getByRole('heading', { name: GALLERY_TILE })).toBeVisible();
+  await transitionDone(page);
+}
+
+async function openViewer(page: Page, title = SECOND.title): Promise<void> {
+  await openGallery(page);
   await page.getByRole('button', { name: title }).tap();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
   await expect(page.getByRole('img', { name: title })).toBeVisible();
+  await transitionDone(page);
 }
 
 /** Touches driven through the browser's input pipeline, so pointer events come as on a phone. */
@@ -113,6 +128,73 @@ async function opfsFile(page: Page, name: string): Promise<number[] | null> {
 const colorDistance = (a: Rgb, b: Rgb) => Math.max(...a.map((v, i) => Math.abs(v - b[i])));
 
 test.describe('picture viewer', () => {
+  for (const motion of ['no-preference', 'reduce'] as const) {
+    test(`opening and closing the viewer with ${motion} motion: ${motion === 'reduce' ? 'a cross-fade' : 'the picture flies'}, and no frame shows the viewer without its picture`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      await openGallery(page);
+      // The file is at hand, as on a phone where the app is installed: the page change waits
+      // for the decode alone, well within its time limit also on a busy machine.
+      await page.evaluate((asset) => fetch(asset).then((answer) => answer.blob()), SECOND.asset);
+      // From the tap on, in the page: what every frame the browser renders shows of the viewer,
+      // and what each page change captures and animates. Frames are sampled by animation-frame
+      // callbacks, which the browser does not run while a change waits to be captured.
+      await page.evaluate(`(() => {
+        const title = ${JSON.stringify(SECOND.title)};
+        const record = (window.__flight = { frames: [], captured: [], animated: [] });
+        const viewer = () => {
+          const route = document.querySelector('[data-route="viewer"]');
+          if (!route) return 'gallery';
+          const picture = route.querySelector('img[alt="' + title + '"]');
+          if (picture && picture.complete && picture.naturalWidth > 0) return picture.getAnimations().length > 0 ? 'fading in' : 'picture';
+          return route.querySelector('[role="progressbar"]') ? 'spinner' : 'empty';
+        };
+        const frame = () => {
+          record.frames.push(viewer());
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+        const start = document.startViewTransition.bind(document);
+        document.startViewTransition = (update) => {
+          const transition = start(update);
+          transition.updateCallbackDone.then(() => {
+            const picture = document.querySelector('[data-route="viewer"] img[alt="' + title + '"]');
+            record.captured.push({ viewer: viewer(), name: picture ? getComputedStyle(picture.parentElement).viewTransitionName : null });
+          });
+          transition.ready.then(() =>
+            record.animated.push(document.getAnimations().map((a) => a.effect.pseudoElement).filter((p) => p && p.includes('(pic-'))),
+          );
+          return transition;
+        };
+      })()`);
+      type Flight = { frames: string[]; captured: { viewer: string; name: string | null }[]; animated: string[][] };
+      const flight = () => page.evaluate(() => (window as unknown as { __flight: Flight }).__flight);
+
+      await page.getByRole('button', { name: SECOND.title }).tap();
+      await expect(page.getByRole('heading', { name: SECOND.title })).toBeVisible();
+      await transitionDone(page);
+      const opened = await flight();
+      // Captured once the decoded picture is drawn, in every frame from the first on.
+      expect(opened.captured).toEqual([{ viewer: 'picture', name: motion === 'reduce' ? 'none' : 'pic-1' }]);
+      const shown = opened.frames.filter((state) => state !== 'gallery');
+      expect(shown.length).toBeGreaterThan(3);
+      expect(new Set(shown)).toEqual(new Set(['picture']));
+
+      // Back: the picture on screen goes to its own cell.
+      await page.getByRole('button', { name: 'Back' }).tap();
+      await expect(page.getByRole('heading', { name: GALLERY_TILE })).toBeVisible();
+      await transitionDone(page);
+      const [opening, closing] = (await flight()).animated;
+      if (motion === 'reduce') {
+        // The cell fades where it is; the viewer's picture is part of the page's cross-fade.
+        expect(opening).not.toContain('::view-transition-new(pic-1)');
+        expect(closing).not.toContain('::view-transition-old(pic-1)');
+      } else {
+        expect(opening).toEqual(expect.arrayContaining(['::view-transition-group(pic-1)', '::view-transition-old(pic-1)', '::view-transition-new(pic-1)']));
+        expect(closing).toEqual(expect.arrayContaining(['::view-transition-group(pic-1)', '::view-transition-old(pic-1)', '::view-transition-new(pic-1)']));
+      }
+    });
+  }
+
   test('opens on the tapped picture; swipes, taps and double taps behave as in a phone viewer', async ({ page }) => {
     const transitionErrors: string[] = [];
     page.on('console', (message) => {
@@ -326,6 +408,28 @@ test.describe('crop and set as wallpaper', () => {
     }
   });
 
+  test('the chooser is drawn before the press and shown by it; browser back closes it and stays in the viewer', async ({ page }) => {
+    await openViewer(page);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await expect(page.getByRole('group', { name: 'Crop area' })).toBeVisible();
+    const drawn = await page.getByRole('dialog', { includeHidden: true }).filter({ hasText: 'Set wallpaper' }).elementHandle();
+    expect(await drawn?.evaluate((dialog: HTMLDialogElement) => dialog.open)).toBe(false);
+
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    const chooser = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(chooser).toBeVisible();
+    expect(await chooser.evaluate((dialog, before) => dialog === before, drawn)).toBe(true);
+
+    await page.goBack();
+    await expect(chooser).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: SECOND.title })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+    await expect(page.getByText('Wallpaper saved')).toHaveCount(0);
+    // The next back leaves the viewer: the chooser's history entry went with it.
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: GALLERY_TILE })).toBeVisible();
+  });
+
   test('close returns to the same picture; a dismissed chooser shows nothing', async ({ page }) => {
     await openViewer(page);
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
@@ -431,6 +535,45 @@ test.describe('crop and set as wallpaper', () => {
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     await expect(page.getByText('An error has occurred while trying to set wallpaper.')).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+});
+
+/**
+ * What the top page shows outside landmarks: every visible control, picture and text that
+ * is inside neither an app bar (header), the body (main), the banner (aside), a named
+ * region (the messages) nor a dialog.
+ */
+async function outsideLandmarks(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const landmarks = 'header, main, aside, nav, [role="region"][aria-label], dialog[open]';
+    const top = [...document.querySelectorAll('.route-page:not(.route-page--covered)')].at(-1);
+    if (!top) return ['no page'];
+    return [...top.querySelectorAll<HTMLElement>('*')]
+      .filter((element) => element.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+      .filter((element) => element.matches('button, a, img, input, [role]') || [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim()))
+      .filter((element) => !element.closest(landmarks))
+      .map((element) => `${element.tagName.toLowerCase()} "${element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 30)}"`);
+  });
+}
+
+test.describe('landmarks', () => {
+  test('the viewer, the crop layout and the message bar keep all their content in landmarks', async ({ page }) => {
+    await openViewer(page);
+    await expect(page.getByRole('banner')).toContainText(SECOND.title);
+    await expect(page.getByRole('main').getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+    await expect(page.getByRole('complementary', { name: 'Advertisement' })).toBeVisible();
+    expect(await outsideLandmarks(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await expect(page.getByRole('main').getByRole('group', { name: 'Crop area' })).toBeVisible();
+    await expect(page.getByRole('banner').getByRole('button', { name: 'Close' })).toBeVisible();
+    expect(await outsideLandmarks(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).tap();
+    const messages = page.getByRole('region', { name: 'Messages' });
+    await expect(messages.getByText('Wallpaper saved')).toBeVisible();
+    expect(await outsideLandmarks(page)).toEqual([]);
   });
 });
 

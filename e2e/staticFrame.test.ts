@@ -63,6 +63,13 @@ test.describe('the static frame before the app runs', () => {
     await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeHidden();
+    // Its entries answer too: a gallery takes the drawer's place.
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'Valdra Pack 4', exact: true }).tap();
+    await expect(page.getByRole('heading', { name: 'Valdra Pack 4' })).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeHidden();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
     // Opened again and adopted open: the app's back closes it.
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
     release();

@@ -106,7 +106,12 @@ function DialogHost<T>({ state, render, options }: { state: DialogState<T>; rend
 
   useLayoutEffect(() => {
     const dialog = element.current;
-    if (dialog && !dialog.open) dialog.showModal();
+    if (dialog && !dialog.open) {
+      dialog.showModal();
+      // The dialog itself takes the focus, as Material's does: no action shows a focus
+      // ring before the person has chosen one, and Tab reaches them in order.
+      dialog.focus({ preventScroll: true });
+    }
     return () => {
       if (dialog?.open) dialog.close();
     };
@@ -150,6 +155,7 @@ function DialogHost<T>({ state, render, options }: { state: DialogState<T>; rend
       className={cx('app-dialog', options.themeClass, options.className)}
       aria-labelledby={titleId}
       aria-modal="true"
+      tabIndex={-1}
       onCancel={onCancel}
       onClick={(event) => {
         if (dismissible && outsideBox(event)) state.close(undefined);

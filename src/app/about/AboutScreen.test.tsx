@@ -87,6 +87,16 @@ describe('About screen', () => {
     expect(termsLink()).toBeVisible();
   });
 
+  it('shows a loading bar over the terms page until it has loaded', async () => {
+    webViewChannel.setHandler(webWebViewHandler(() => Promise.resolve()));
+    mountAbout();
+    fireEvent.click(termsLink());
+    const frame = await screen.findByTitle('Terms & Conditions');
+    expect(screen.getByRole('progressbar', { name: 'Loading Terms & Conditions' })).toBeInTheDocument();
+    fireEvent.load(frame);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('shows the terms page itself, sandboxed, when it can be reached', async () => {
     webViewChannel.setHandler(webWebViewHandler(() => Promise.resolve()));
     mountAbout();

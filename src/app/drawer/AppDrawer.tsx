@@ -6,7 +6,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type MouseEvent,
+  type MouseEvent as ReactMouseEvent,
   type PointerEvent,
   type RefObject,
 } from 'react';
@@ -143,7 +143,7 @@ function useDrawerDrag(root: RefObject<HTMLDivElement | null>, panel: RefObject<
     if (!current || !event.isPrimary) return;
     gesture.current = null;
     if (current.drag.state !== 'dragging') return;
-    const endsOpen = event.type === 'pointercancel' ? open : current.drag.release();
+    const endsOpen = event.type === 'pointercancel' ? open : current.drag.release(point(event, current.originX));
     setDragging(false);
     if (endsOpen && !open) onOpen();
     else if (!endsOpen && open) onClose();
@@ -174,12 +174,11 @@ function useDrawerDrag(root: RefObject<HTMLDivElement | null>, panel: RefObject<
  * The edge strip lies over the page so that a swipe can start there. A plain tap on it
  * goes on to whatever the page draws under it.
  */
-function passTapThrough(event: MouseEvent<HTMLElement>): void {
+function passTapThrough(event: ReactMouseEvent<HTMLElement>): void {
   const strip = event.currentTarget;
-  const below = strip.ownerDocument
-    .elementsFromPoint(event.clientX, event.clientY)
-    .find((element) => element !== strip && !element.closest('[data-drawer]'));
-  if (below instanceof HTMLElement) below.click();
+  const { clientX, clientY } = event;
+  const below = strip.ownerDocument.elementsFromPoint(clientX, clientY).find((element) => element !== strip && !element.closest('[data-drawer]'));
+  below?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true, clientX, clientY }));
 }
 
 /** Focus into the drawer when it opens, back to the menu button when it closes. */

@@ -58,6 +58,14 @@ describe('DrawerDrag', () => {
     expect(drag(startsOpen, points, spacing).release()).toBe(endsOpen);
   });
 
+  it('flings nothing when the finger rested before it lifted', () => {
+    const gesture = drag(true, [[280, 300], [260, 300], [200, 300]]);
+    // Lifted where it rested, 150 ms after the last move.
+    expect(gesture.release({ x: 200, y: 300, time: 32 + 150 })).toBe(true);
+    const flung = drag(true, [[280, 300], [260, 300], [200, 300]]);
+    expect(flung.release({ x: 200, y: 300, time: 40 })).toBe(false);
+  });
+
   it('judges the speed by the last part of the drag only', () => {
     // A fast start, then the finger rests: no fling, the position decides.
     const points: [number, number][] = [[3, 300], [100, 300], [200, 300], ...Array.from({ length: 12 }, (): [number, number] => [200, 300])];

@@ -18,6 +18,8 @@ export const DRAG_SLOP = 8;
 export const FLING_VELOCITY = 0.365;
 /** Only the last part of a drag counts towards its velocity. */
 const VELOCITY_WINDOW_MS = 100;
+/** A finger that lifts this long after it last moved had stopped: it flings nothing. */
+const STOPPED_MS = 40;
 
 export type DragPhase = 'pending' | 'dragging' | 'rejected';
 
@@ -61,6 +63,7 @@ export class DrawerDrag {
       this.phase = Math.abs(dx) > Math.abs(dy) ? 'dragging' : 'rejected';
       if (this.phase === 'rejected') return this.phase;
     }
+    // Only the drag's last stretch counts towards its velocity.
     this.samples.push(point);
     while (this.samples.length > 2 && point.time - this.samples[0].time > VELOCITY_WINDOW_MS) this.samples.shift();
     // The open drawer moves by as much as the finger; one pulled from the edge keeps its
@@ -70,13 +73,17 @@ export class DrawerDrag {
     return this.phase;
   }
 
-  /** The finger lifted: whether the drawer ends open. A fling decides; otherwise half the width. */
-  release(): boolean {
+  /**
+   * The finger lifted (at `point`, when known): whether the drawer ends open. A fling
+   * decides; otherwise half the width. A finger that rested before lifting flings nothing.
+   */
+  release(point?: DragPoint): boolean {
     if (this.phase !== 'dragging') return this.startsOpen;
     const first = this.samples[0];
     const last = this.samples[this.samples.length - 1];
+    const stopped = point !== undefined && point.time - last.time > STOPPED_MS;
     const elapsed = last.time - first.time;
-    const velocity = elapsed > 0 ? (last.x - first.x) / elapsed : 0;
+    const velocity = !stopped && elapsed > 0 ? (last.x - first.x) / elapsed : 0;
     if (Math.abs(velocity) >= FLING_VELOCITY) return velocity > 0;
     return this.current >= 0.5;
   }

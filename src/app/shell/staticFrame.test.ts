@@ -75,6 +75,33 @@ describe('the static frame before the app has taken it over', () => {
     expect(pages(container)).toHaveLength(2);
   });
 
+  it('answers the menu button with the drawer, and a gallery entry with that gallery in the drawer\'s place', () => {
+    const container = loadPage();
+    const push = vi.spyOn(history, 'pushState');
+    button(container, 'Open navigation menu').click();
+    const drawer = container.querySelector<HTMLElement>('[data-drawer]');
+    expect(drawer?.classList.contains('drawer--open')).toBe(true);
+    expect(drawer?.hasAttribute('inert')).toBe(false);
+    expect(container.querySelector('.screen-page')?.hasAttribute('inert')).toBe(true);
+    expect(push).toHaveBeenCalledWith({ appDepth: 1 }, '');
+    expect(answering?.handOver()).toEqual({ pages: [], drawerOpen: true });
+  });
+
+  it('a gallery chosen in the drawer takes the drawer\'s history entry, and the drawer goes at once', () => {
+    const container = loadPage();
+    button(container, 'Open navigation menu').click();
+    const replace = vi.spyOn(history, 'replaceState');
+    const entry = [...container.querySelectorAll<HTMLElement>('[data-drawer] [data-static-route]')].find((b) => b.textContent?.includes('Valdra Pack 4'));
+    entry?.click();
+    const drawer = container.querySelector<HTMLElement>('[data-drawer]');
+    expect(drawer?.classList.contains('drawer--open')).toBe(false);
+    expect(drawer?.classList.contains('drawer--instant')).toBe(true);
+    expect(drawer?.hasAttribute('inert')).toBe(true);
+    expect(pages(container).map((page) => page.dataset.route)).toEqual([config.initialRoute, galleries[3].route]);
+    expect(replace).toHaveBeenCalledWith({ appDepth: 1 }, '');
+    expect(answering?.handOver()).toEqual({ pages: [galleries[3].route], drawerOpen: false });
+  });
+
   it('holds every other tap, and hands them on in order once the app has taken over', () => {
     const container = loadPage();
     button(container, 'Valdra Pack 4').click();

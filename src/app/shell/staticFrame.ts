@@ -17,6 +17,8 @@ export const frameTemplateId = (route: string): string => `static-frame:${route}
 const CONTROLS = 'button, a[href], [role="button"], [role="link"]';
 const COVERED_CLASS = 'route-page--covered';
 export const DRAWER_OPEN_CLASS = 'drawer--open';
+/** Closes the drawer without its slide (it is leaving for a screen that covers it). */
+const DRAWER_INSTANT_CLASS = 'drawer--instant';
 
 /** What the app takes over from the static frame. */
 export interface StaticFrameState {
@@ -51,14 +53,19 @@ export function answerStaticFrame(container: HTMLElement, doc: Document = docume
   const drawerOf = (page: Element | null) => page?.querySelector<HTMLElement>('[data-drawer]') ?? null;
   const drawerOpen = () => drawerOf(topPage())?.classList.contains(DRAWER_OPEN_CLASS) ?? false;
 
-  const setDrawer = (open: boolean) => {
+  // As the drawer draws itself: open is its class, closed is inert; the page beside an
+  // open drawer is inert.
+  const setDrawer = (open: boolean, instantly = false) => {
     const page = topPage();
     const drawer = drawerOf(page);
     if (!page || !drawer) return;
+    if (instantly) {
+      drawer.classList.add(DRAWER_INSTANT_CLASS);
+      win.requestAnimationFrame(() => win.requestAnimationFrame(() => drawer.classList.remove(DRAWER_INSTANT_CLASS)));
+    }
     drawer.classList.toggle(DRAWER_OPEN_CLASS, open);
-    drawer.setAttribute('aria-hidden', open ? 'false' : 'true');
-    const rest = page.querySelector<HTMLElement>('.screen-page');
-    rest?.toggleAttribute('inert', open);
+    drawer.toggleAttribute('inert', !open);
+    page.querySelector<HTMLElement>('.screen-page')?.toggleAttribute('inert', open);
   };
 
   const setCovered = (page: HTMLElement, covered: boolean) => {
@@ -74,7 +81,7 @@ export function answerStaticFrame(container: HTMLElement, doc: Document = docume
     const viewport = container.querySelector(':scope > .app-viewport');
     if (!(template instanceof HTMLTemplateElement) || !viewport || pagesOf(container).length !== 1) return false;
     const fromDrawer = drawerOpen();
-    if (fromDrawer) setDrawer(false);
+    if (fromDrawer) setDrawer(false, true);
     setCovered(pagesOf(container)[0], true);
     viewport.appendChild(template.content.cloneNode(true));
     // The drawer's entry becomes the screen's, as the app pops the drawer and then pushes.

@@ -13,11 +13,23 @@ export interface IconButtonProps extends NativeButton {
   ref?: Ref<HTMLButtonElement>;
 }
 
-/** Material's icon button: 48 × 48, a round ripple from its centre, the icon in the current colour. */
+/**
+ * A button's ink: a layer of its own over the label, clipped to the button's shape, so
+ * that the button itself need not clip (which would clip where it answers touches too).
+ */
+function Ink({ centered = false }: { centered?: boolean }) {
+  return <span className={cx('button-ink', RIPPLE_CLASS, centered && CENTERED_RIPPLE_CLASS)} aria-hidden="true" />;
+}
+
+/**
+ * Material's icon button: 48 × 48 (the whole square answers, not only the round ink), a
+ * round ripple from its centre, the icon in the current colour.
+ */
 export function IconButton({ label, children, className, ref, ...rest }: IconButtonProps) {
   return (
-    <button ref={ref} type="button" aria-label={label} className={cx('icon-button', RIPPLE_CLASS, CENTERED_RIPPLE_CLASS, className)} {...rest}>
+    <button ref={ref} type="button" aria-label={label} className={cx('icon-button', 'tap-area', className)} {...rest}>
       {children}
+      <Ink centered />
     </button>
   );
 }
@@ -37,7 +49,7 @@ export function TextButton({ children, className, ref, ...rest }: TextButtonProp
   return (
     <button ref={ref} type="button" className={cx('text-button', 'text-button-style', 'tap-area', className)} {...rest}>
       {children}
-      <span className={cx('button-ink', RIPPLE_CLASS)} aria-hidden="true" />
+      <Ink />
     </button>
   );
 }
@@ -54,14 +66,9 @@ export interface FabProps extends NativeButton {
 /** Material's floating action button in the accent colour: round, or extended with its label. */
 export function Fab({ label, extended = false, children, className, ref, ...rest }: FabProps) {
   return (
-    <button
-      ref={ref}
-      type="button"
-      aria-label={label}
-      className={cx('fab', extended ? 'fab-extended text-button-style' : CENTERED_RIPPLE_CLASS, RIPPLE_CLASS, className)}
-      {...rest}
-    >
+    <button ref={ref} type="button" aria-label={label} className={cx('fab', extended && 'fab-extended text-button-style', 'tap-area', className)} {...rest}>
       {children}
+      <Ink centered={!extended} />
     </button>
   );
 }

@@ -1,4 +1,6 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildAppConfig } from '../../app/config/buildAppConfig';
 import type { PictureItem } from '../../app/config/types';
 import { AppNavigator } from '../../app/shell/navigator';
 import type { AssetSource } from '../../platform/assetSource';
@@ -6,6 +8,7 @@ import { recordingHandler } from '../../platform/channel';
 import { setDebugPrint } from '../../platform/debug';
 import { share, shareChannel } from '../../platform/share';
 import { memoryTemporaryDirectory, setTemporaryDirectoryForTesting, TemporaryDirectoryError } from '../../platform/tempDirectory';
+import { renderNavigator } from '../../test/renderNavigator';
 import { runShareButton, sharePicture } from './sharePicture';
 
 const items: PictureItem[] = [1, 2, 3, 4].map((n) => ({
@@ -136,5 +139,39 @@ describe('the share button', () => {
     expect(position).not.toHaveBeenCalled();
     await flow;
     expect(position).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the "Sharing" dialog with its spinner, which neither Escape nor a tap outside closes', async () => {
+    const nav = navigator();
+    renderNavigator(nav, buildAppConfig());
+    let finish: () => void = () => undefined;
+    let flow: Promise<void> = Promise.resolve();
+    const started = new Promise<void>((sharing) => {
+      act(() => {
+        flow = runShareButton({
+          navigator: nav,
+          items,
+          position: () => 0,
+          assetSource: assets,
+          sharePicture: () =>
+            new Promise<void>((resolve) => {
+              finish = resolve;
+              sharing();
+            }),
+        });
+      });
+    });
+    const dialog = screen.getByRole('dialog', { name: 'Sharing' });
+    await started;
+    expect(dialog.querySelector('.spinner')).not.toBeNull();
+    fireEvent(dialog, new Event('cancel', { cancelable: true }));
+    fireEvent.click(dialog, { clientX: 1, clientY: 1 });
+    expect(screen.getByRole('dialog', { name: 'Sharing' })).toBe(dialog);
+
+    await act(async () => {
+      finish();
+      await flow;
+    });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sharing' })).not.toBeInTheDocument());
   });
 });

@@ -27,7 +27,7 @@ export interface PicturePagerProps {
   onSingleTap(): void;
   /** Whether the page on screen carries the shared-transition name of its tag. */
   tagCurrentPage: boolean;
-  /** The picture the viewer opens on, decoded for the flight into it. */
+  /** The picture the viewer opens on, decoded for the flight into it; the other pages wait for it. */
   opening?: OpeningPicture;
   handle?: Ref<PagerHandle>;
 }
@@ -221,7 +221,7 @@ export function PicturePager({ items, initialPage, zoomState, onPageChanged, onS
               view={view}
               current={index === page}
               transitionName={tagCurrentPage && index === page ? pictureTransitionName(index) : undefined}
-              opening={index === initialPage ? opening : undefined}
+              opening={opening}
               register={register}
             />
           ))}

@@ -1,4 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { PictureItem } from '../../app/config/types';
 import { AppIcon, materialIcon } from '../../app/icons';
 import { assetUrl } from '../../lib/assets';
@@ -21,7 +22,10 @@ export interface ZoomablePageProps {
   current: boolean;
   /** The shared-transition name of the picture, when it carries one now. */
   transitionName?: string;
-  /** Set on the page the viewer opens on, while the flight into it is prepared. */
+  /**
+   * The picture the viewer opens on: this page's own, or one that the page waits for
+   * before it decodes its own, so the flight's decode has the decoder to itself.
+   */
   opening?: OpeningPicture;
   register(index: number, zoom: PageZoom | null): void;
 }
@@ -33,30 +37,42 @@ const known = (url: string): Picture => {
   return size ? { status: 'loaded', size } : { status: 'loading' };
 };
 
-/** The picture's state: decoded off the main thread before it is drawn. */
-function usePicture(url: string): Picture {
+/**
+ * The picture's state: decoded off the main thread before it is drawn, once `after` has
+ * resolved. An urgent picture is drawn as soon as it is decoded, not in a later task:
+ * the page change that shows it waits for it.
+ */
+function usePicture(url: string, urgent: boolean, after: (() => Promise<void>) | undefined): Picture {
   const [picture, setPicture] = useState<{ url: string; state: Picture }>(() => ({ url, state: known(url) }));
   useEffect(() => {
     if (decodedSize(url)) return;
     let live = true;
-    decodePicture(url).then(
-      (size) => live && setPicture({ url, state: { status: 'loaded', size } }),
-      () => live && setPicture({ url, state: { status: 'failed' } }),
-    );
+    const show = (state: Picture) => {
+      if (!live) return;
+      if (urgent) flushSync(() => setPicture({ url, state }));
+      else setPicture({ url, state });
+    };
+    void (after?.() ?? Promise.resolve())
+      .then(() => (live ? decodePicture(url) : undefined))
+      .then(
+        (size) => size && show({ status: 'loaded', size }),
+        () => show({ status: 'failed' }),
+      );
     return () => {
       live = false;
     };
-  }, [url]);
+  }, [url, urgent, after]);
   return picture.url === url ? picture.state : known(url);
 }
 
 /** One page of the viewer: the picture, fitted whole, with its own zoom. */
 export const ZoomablePage = memo(function ZoomablePage({ item, index, left, view, current, transitionName, opening, register }: ZoomablePageProps) {
   const url = assetUrl(item.image);
-  const picture = usePicture(url);
+  const opensOn = opening?.url === url;
+  const picture = usePicture(url, opensOn, opening && !opensOn ? opening.ready : undefined);
   // The page the viewer opens on appears through the flight, and one decoded earlier is
   // simply there; only a picture that arrives while its page is up fades in.
-  const [appears] = useState(() => !opening && picture.status === 'loading');
+  const [appears] = useState(() => !opensOn && picture.status === 'loading');
   const [zoom] = useState(() => new PageZoom());
   const size = picture.status === 'loaded' ? picture.size : undefined;
 
@@ -67,7 +83,9 @@ export const ZoomablePage = memo(function ZoomablePage({ item, index, left, view
     register(index, zoom);
     return () => register(index, null);
   }, [register, index, zoom]);
-  useLayoutEffect(() => opening?.pageCommitted(picture.status !== 'loading'), [opening, picture.status]);
+  useLayoutEffect(() => {
+    if (opensOn) opening?.pageCommitted(picture.status !== 'loading');
+  }, [opensOn, opening, picture.status]);
 
   let box: { width: number; height: number } | undefined;
   if (size && view.width > 0) {

@@ -34,7 +34,5 @@ export class OpeningPicture {
    * is already up, the page draws it. A page drawn after this draws the decoded picture
    * in its first render.
    */
-  ready(): Promise<void> {
-    return this.decoded.then(() => (this.pageUp ? this.drawn : undefined));
-  }
+  readonly ready = (): Promise<void> => this.decoded.then(() => (this.pageUp ? this.drawn : undefined));
 }

@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { expect, test } from './support';
+import { expect, STATIC_FRAME, test } from './support';
 import type { Point } from './touchSwipe';
 
 const DASHBOARD = 'Valdra Pelmo Wallpaper';
@@ -240,7 +240,14 @@ test.describe('with every chunk but the entry, its static imports and the views 
     // Some lazily loaded code was asked for and refused, so the drawer needed none of it.
     expect(refused.length).toBeGreaterThan(0);
 
-    // The About screen's code is not there: its place says so, and back returns.
+    // The About screen's code is not there. A chunk gone from the server reloads the page
+    // once (a new release may have replaced it); still missing after that, its place says so.
+    await openDrawer(page);
+    const reloaded = page.waitForEvent('load');
+    await menu(page).getByRole('button', { name: 'About' }).tap();
+    await reloaded;
+    await expect(dashboardTitle(page)).toBeVisible();
+    await page.locator(STATIC_FRAME).waitFor({ state: 'detached' });
     await openDrawer(page);
     await menu(page).getByRole('button', { name: 'About' }).tap();
     await expect(page.getByRole('alert')).toContainText('This screen could not be shown.');

@@ -43,7 +43,8 @@ for (const ratio of [2, 2.75, 3]) {
       const field = page.getByRole('textbox', { name: 'Search' });
       await expect(field).toBeInViewport();
       const box = page.getByRole('search');
-      const fieldBox = box.locator('.MuiOutlinedInput-root');
+      // The field's own box: the text field with its two buttons.
+      const fieldBox = field.locator('..');
       onePixel((await edges(box)).bottom - (await edges(fieldBox)).bottom);
     });
 

@@ -154,6 +154,8 @@ function DialogHost<T>({ state, render, options }: { state: DialogState<T>; rend
       ref={element}
       className={cx('app-dialog', options.themeClass, options.className)}
       aria-labelledby={titleId}
+      // Names the dialog's main text, where it gives that id to one (ignored where none has it).
+      aria-describedby={contentId}
       aria-modal="true"
       tabIndex={-1}
       onCancel={onCancel}

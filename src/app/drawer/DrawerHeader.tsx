@@ -15,6 +15,8 @@ export function DrawerHeader({ drawer }: { drawer: DrawerConfig }) {
           src={assetUrl(drawer.headerImage)}
           alt=""
           decoding="async"
+          // Fetched once the drawer comes out, not with the first frame it is hidden in.
+          loading="lazy"
           fetchPriority="low"
           draggable={false}
         />

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect, test } from './support';
+import { expect, pageChangeSettled, test } from './support';
 import { DASHBOARD_TITLE as TITLE, dashboardScroll } from './dashboardScroll';
 
 const TILES = [
@@ -81,6 +81,7 @@ test('a gallery tile opens its gallery; back returns to the dashboard where it w
   await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
   expect(await dashboardScroll(page)).toBe(2 * WIDTH);
 
+  await pageChangeSettled(page);
   await dashboardScroll(page, 1000);
   await page.getByRole('button', { name: 'Valdra Pack 4', exact: true }).tap();
   await expect(page.getByRole('heading', { name: 'Valdra Pack 4' })).toBeVisible();

@@ -1,4 +1,4 @@
-import { test as base } from '@playwright/test';
+import { test as base, type Page } from '@playwright/test';
 
 export { expect } from '@playwright/test';
 
@@ -48,3 +48,18 @@ export const test = base.extend<AppOptions & { appDefaults: void }>({
     { auto: true },
   ],
 });
+
+/**
+ * Waits for a page change's view transition to end. While it runs, the page's pictures
+ * of the change lie over everything and a tap cannot reach an element yet (Playwright
+ * would scroll the element to retry): tests that depend on a scroll position settle first.
+ */
+export function pageChangeSettled(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const changes = document.getAnimations().filter((animation) => {
+      const effect = animation.effect as KeyframeEffect | null;
+      return effect?.pseudoElement?.startsWith('::view-transition') ?? false;
+    });
+    await Promise.all(changes.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}

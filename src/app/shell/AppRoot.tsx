@@ -14,8 +14,13 @@ import { buildRouteTable, prefetchScreens } from './routeTable';
 import { DRAWER_ROUTE_NAME } from './ScreenFrame';
 import type { StaticFrame, StaticFrameState } from './staticFrame';
 
+interface ViewTransition {
+  readonly finished: Promise<void>;
+  skipTransition(): void;
+}
+
 type ViewTransitionDocument = Document & {
-  startViewTransition?: (update: () => Promise<void> | void) => { finished: Promise<void> };
+  startViewTransition?: (update: () => Promise<void> | void) => ViewTransition;
 };
 
 /** How long a page change waits for the new page's first frame (a picture's decode) before it moves on. */
@@ -32,10 +37,15 @@ const viewTransition: Transition = (update, ready) => {
     update();
     return;
   }
-  doc.startViewTransition(async () => {
+  const transition = doc.startViewTransition(async () => {
     flushSync(update);
     if (ready) await Promise.race([ready().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, TRANSITION_READY_LIMIT_MS))]);
   });
+  // While the change's pictures lie over the page a touch cannot reach it: a touch ends
+  // the change at once, so the page answers from the next one on.
+  const skip = () => transition.skipTransition();
+  doc.addEventListener('pointerdown', skip, { capture: true, once: true });
+  void transition.finished.finally(() => doc.removeEventListener('pointerdown', skip, { capture: true }));
 };
 
 /** What the app takes over from the static first frame, and what to tell it once it has. */

@@ -8,7 +8,8 @@
 //     pictures in a native scroll-snapping strip.
 import type { Browser, Page } from '@playwright/test';
 import { BARE } from './barePages';
-import { alternate, median, phonePage, touchSwipe, type BenchSite, type PhonePage } from './harness';
+import { lateFrames, type FrameRun } from './frames';
+import { alternate, phonePage, touchSwipe, withPhone, type BenchSite, type PhonePage } from './harness';
 import { PAGE_PROBE, type ProbeWindow } from './probes';
 
 export const GALLERY_TILE = 'Valdra Pack 1';
@@ -20,12 +21,6 @@ const SCREEN_RATIO = 360 / 640;
 const INITIAL_SHARE = 0.9;
 const TRACED_PRESSES = 3;
 
-export interface SwipeRun {
-  frames: number;
-  dropped: number;
-  medianFrameMs: number;
-}
-
 export interface CropSamples {
   cropApp: number[];
   cropFloor: number[];
@@ -34,8 +29,8 @@ export interface CropSamples {
 }
 
 export interface SwipeSamples {
-  swipeApp: SwipeRun[];
-  swipeBare: SwipeRun[];
+  swipeApp: FrameRun[];
+  swipeBare: FrameRun[];
 }
 
 /** The crop the view starts with, as fractions of the upright picture. */
@@ -117,26 +112,14 @@ async function longestTaskOfPress(browser: Browser, page: Page): Promise<number>
 }
 
 /** Swipes from the first picture to the tenth, counting late animation frames. */
-async function swipeFrames(phone: PhonePage): Promise<SwipeRun> {
+async function swipeFrames(phone: PhonePage): Promise<FrameRun> {
   const { page, cdp } = phone;
   await page.evaluate(() => (window as unknown as ProbeWindow).__bench.recordFrames());
   for (let i = 1; i < SWIPED_PICTURES; i++) {
     await touchSwipe(cdp, 300, 40, 320);
     await page.waitForTimeout(450);
   }
-  const frames = await page.evaluate(() => (window as unknown as ProbeWindow).__bench.stopFrames());
-  const deltas = frames.slice(1).map((time, i) => time - frames[i]);
-  const typical = median(deltas);
-  return { frames: deltas.length, dropped: deltas.filter((delta) => delta > typical * 1.5).length, medianFrameMs: Number(typical.toFixed(2)) };
-}
-
-async function withPhone<T>(browser: Browser, cpuThrottling: number, run: (phone: PhonePage) => Promise<T>): Promise<T> {
-  const phone = await phonePage(browser, cpuThrottling, [PAGE_PROBE]);
-  try {
-    return await run(phone);
-  } finally {
-    await phone.context.close();
-  }
+  return lateFrames(await page.evaluate(() => (window as unknown as ProbeWindow).__bench.stopFrames()));
 }
 
 export async function runCropBench(browser: Browser, site: BenchSite, { cpuThrottling = 4, rounds = 5 } = {}): Promise<CropSamples> {

@@ -43,13 +43,15 @@ function initialCrop(width: number, height: number) {
 
 async function openViewer(page: Page, url: string, title: string): Promise<void> {
   await page.goto(url);
-  await page.getByRole('button', { name: GALLERY_TILE }).tap();
-  await page.getByRole('button', { name: title }).tap();
-  await page.getByRole('img', { name: title }).waitFor();
+  await page.getByRole('button', { name: GALLERY_TILE, exact: true }).tap();
+  await page.getByRole('button', { name: title, exact: true }).tap();
+  // The viewer's picture; a thumbnail flying into place may carry the same name for a moment.
+  await page.getByRole('img', { name: title, exact: true }).filter({ visible: true }).first().waitFor();
 }
 
 // A person looks at the crop rectangle for a moment before pressing the button.
 const LOOK_AT_CROP_MS = 500;
+const LOOK_AT_PICTURE_MS = 500;
 
 async function openCrop(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
@@ -57,23 +59,27 @@ async function openCrop(page: Page): Promise<void> {
   await page.waitForTimeout(LOOK_AT_CROP_MS);
 }
 
+// From the press's click to the paint of the first frame that shows the chooser: the
+// chooser, not a drawer kept in a covered page, and shown, not only in the page (it may be
+// mounted before the press). Looked for every frame inside the page, since the test
+// runner's own polling would run on the main thread too.
 const CHOOSER_SHOWN = `new Promise((resolve) => {
-  let press = 0;
-  window.addEventListener('click', (event) => (press = event.timeStamp), { capture: true, once: true });
-  const shown = () => [...document.querySelectorAll('[role="dialog"]')].some((dialog) => dialog.textContent.startsWith('Set wallpaper'));
-  // The chooser, not a drawer kept in a covered page; waited for inside the page, since the
-  // test runner's own polling would run on the main thread too.
-  const observer = new MutationObserver(() => {
-    if (!shown()) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - press)));
-  });
-  observer.observe(document.body, { childList: true, subtree: true });
+  const shown = () => [...document.querySelectorAll('dialog, [role="dialog"], [role="alertdialog"]')]
+    .some((dialog) => dialog.textContent.trim().startsWith('Set wallpaper') && window.__bench.visible(dialog));
+  window.addEventListener('click', (event) => {
+    const press = event.timeStamp;
+    const look = () => {
+      if (!shown()) return requestAnimationFrame(look);
+      // Found before this frame is painted; the next task runs after the paint.
+      setTimeout(() => resolve(performance.now() - press));
+    };
+    requestAnimationFrame(look);
+  }, { capture: true, once: true });
 })`;
 
 async function closeChooser(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
-  await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ state: 'detached' });
+  await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ state: 'hidden' });
 }
 
 /** One press: from its click to the first frame after the chooser has appeared. */
@@ -164,6 +170,8 @@ export async function runSwipeBench(browser: Browser, site: BenchSite, { cpuThro
     () =>
       withPhone(browser, cpuThrottling, async (phone) => {
         await openViewer(phone.page, appUrl, FIRST_PICTURE);
+        // A person looks at the picture for a moment before swiping, so its opening is over.
+        await phone.page.waitForTimeout(LOOK_AT_PICTURE_MS);
         return swipeFrames(phone);
       }),
     () =>

@@ -35,7 +35,7 @@ export interface ThrottledSamples {
   swipe?: SwipeSamples;
 }
 
-export function ratioFigure(name: string, unit: Figure['unit'], app: readonly number[], bare: readonly number[], limit: number): Figure {
+function ratioFigure(name: string, unit: Figure['unit'], app: readonly number[], bare: readonly number[], limit: number): Figure {
   const value = ratio(median(app), median(bare));
   return {
     name,
@@ -64,7 +64,7 @@ function startupFigures(startup: StartupSamples): Figure[] {
 const range = (values: readonly number[]) => Math.max(...values) - Math.min(...values);
 
 /** Dropped frames, held to no more than the bare page drops in the same run. */
-export function droppedFramesFigure(name: string, app: readonly FrameRun[], bare: readonly FrameRun[]): Figure {
+function droppedFramesFigure(name: string, app: readonly FrameRun[], bare: readonly FrameRun[]): Figure {
   const droppedApp = app.map((s) => s.dropped);
   const droppedBare = bare.map((s) => s.dropped);
   const longest = (runs: readonly FrameRun[]) => Math.round(median(runs.map((s) => s.longestGapMs)));

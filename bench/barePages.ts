@@ -14,6 +14,7 @@ export const BARE = {
   gallery: 'gallery.html',
   crop: 'crop.html',
   swipe: 'swipe.html',
+  transition: 'transition.html',
 } as const;
 
 /** The dashboard's title and pictures in view, at the places the app draws them, in static HTML. */
@@ -49,6 +50,25 @@ document.getElementById('open').addEventListener('click', () => {
   document.body.replaceChildren(grid);
 });`,
     [BARE.gallery]: `<!doctype html><html><head>${HEAD}<link rel="stylesheet" href="gallery.css"></head><body><button id="open">Open</button><script src="gallery.js"></script></body></html>`,
+  };
+}
+
+/**
+ * A page change at its floor: one button over the whole page; its tap brings in a
+ * full-screen grid of the same thumbnails (loaded with the page) by a 300 ms CSS opacity
+ * and transform transition, as a platform page transition moves a screen in.
+ */
+function transitionPages(look: AppLook['gallery']): BarePages {
+  return {
+    'transition.css': `html,body{margin:0;height:100%;overflow:hidden}#open{position:absolute;inset:0;width:100%;border:0;background:#fff}
+.sheet{position:fixed;inset:0;overflow:hidden;background:#fff;opacity:0;transform:translateX(30px);pointer-events:none;
+transition:opacity 300ms cubic-bezier(0.4,0,0.2,1),transform 300ms cubic-bezier(0.4,0,0.2,1)}
+.sheet.open{opacity:1;transform:none;pointer-events:auto}
+.sheet .grid{display:grid;grid-template-columns:1fr 1fr;gap:4px}.sheet img{width:100%;aspect-ratio:1;object-fit:cover;display:block}`,
+    'transition.js': `document.getElementById('open').addEventListener('click', () => document.querySelector('.sheet').classList.add('open'));`,
+    [BARE.transition]: `<!doctype html><html><head>${HEAD}<link rel="stylesheet" href="transition.css"></head><body><button id="open">Open</button><div class="sheet"><div class="grid">${look.thumbnails
+      .map((t) => `<img src="${t.src}" alt="">`)
+      .join('')}</div></div><script src="transition.js"></script></body></html>`,
   };
 }
 
@@ -97,5 +117,11 @@ function swipePages(pictures: readonly string[]): BarePages {
 }
 
 export function barePages(look: AppLook, swipePictures: readonly string[]): BarePages {
-  return { ...dashboardPages(look.dashboard), ...galleryPages(look.gallery), ...cropPages(), ...swipePages(swipePictures) };
+  return {
+    ...dashboardPages(look.dashboard),
+    ...galleryPages(look.gallery),
+    ...transitionPages(look.gallery),
+    ...cropPages(),
+    ...swipePages(swipePictures),
+  };
 }

@@ -1,9 +1,12 @@
 // One unthrottled look at the app before the measured runs: what the dashboard shows in
 // view (its title, its pictures and where they lie) and which thumbnails the gallery shows
 // on screen, so that the bare pages draw exactly the same pictures at the same places.
+// Everything is found as a person finds it (the title as the visible heading, the tile by
+// its caption, pictures as the `<img>` elements on screen), except the gallery's grid
+// cells, which carry the class `gallery-cell`.
 import type { Browser } from '@playwright/test';
-import { phonePage } from './harness';
-import { PAGE_PROBE, type PaintedAfterTap, type ProbeWindow } from './probes';
+import { withPhone } from './harness';
+import type { PaintedAfterTap, ProbeWindow } from './probes';
 
 export interface Box {
   x: number;
@@ -36,22 +39,24 @@ export interface AppLook {
 }
 
 export async function discoverApp(browser: Browser, url: string, galleryTitle: string): Promise<AppLook> {
-  const { context, page } = await phonePage(browser, 1, [PAGE_PROBE]);
-  try {
+  return withPhone(browser, 1, async ({ page }) => {
     await page.goto(url, { waitUntil: 'networkidle' });
     const tile = page.getByRole('button', { name: galleryTitle, exact: true });
     await tile.waitFor();
-    await page.evaluate(() => (window as unknown as ProbeWindow).__bench.ready([], 1));
+    await page.evaluate(() => (window as unknown as ProbeWindow).__bench.ready(null, [], 1));
     const tileBox = await tile.boundingBox();
     if (!tileBox) throw new Error(`The tile "${galleryTitle}" is not drawn`);
-    const dashboard = await page.evaluate(() => {
-      const bench = (window as unknown as ProbeWindow & { __bench: { inView(e: Element): boolean } }).__bench;
+    const dashboard = await page.evaluate((galleryTitle) => {
+      const bench = (window as unknown as ProbeWindow).__bench;
       const boxOf = (element: Element) => {
         const r = element.getBoundingClientRect();
         return { x: r.x, y: r.y, width: r.width, height: r.height };
       };
-      const title = document.querySelector('h1');
-      if (!title) throw new Error('The dashboard has no title heading');
+      const opaque = (color: string) => color !== 'transparent' && !/^rgba\(.*,\s*0\)$/.test(color);
+      // The gallery's title is what ends the first-tap measure: the dashboard must not show it.
+      if (bench.heading(galleryTitle)) throw new Error(`The dashboard already shows a heading "${galleryTitle}"`);
+      const title = bench.heading(null);
+      if (!title) throw new Error('The dashboard shows no title heading');
       const titleStyle = getComputedStyle(title);
       const pictures = [...document.images].filter(bench.inView).map((img) => ({ src: new URL(img.currentSrc).pathname, box: boxOf(img) }));
       const backgrounds: { src: string; box: { x: number; y: number; width: number; height: number } }[] = [];
@@ -64,15 +69,19 @@ export async function discoverApp(browser: Browser, url: string, galleryTitle: s
         titleBox: boxOf(title),
         titleFont: titleStyle.font,
         titleColor: titleStyle.color,
-        pageColor: getComputedStyle(document.body).backgroundColor,
+        pageColor: [document.body, document.documentElement].map((e) => getComputedStyle(e).backgroundColor).find(opaque) ?? 'rgb(255, 255, 255)',
         pictures,
         backgrounds,
       };
-    });
+    }, galleryTitle);
     await tile.tap();
-    const painted: PaintedAfterTap = await page.evaluate(() => (window as unknown as ProbeWindow).__bench.paintedAfterTap('.gallery-cell img', '.gallery-cell'));
+    const painted: PaintedAfterTap = await page.evaluate(
+      (title) => (window as unknown as ProbeWindow).__bench.paintedAfterTap(title, '.gallery-cell img', '.gallery-cell'),
+      galleryTitle,
+    );
     const boxes = await page.evaluate(() =>
       [...document.querySelectorAll('.gallery-cell img')]
+        .filter((window as unknown as ProbeWindow).__bench.inView)
         .map((img) => ({ src: new URL((img as HTMLImageElement).currentSrc).pathname, r: img.getBoundingClientRect() }))
         .map(({ src, r }) => ({ src, box: { x: r.x, y: r.y, width: r.width, height: r.height } })),
     );
@@ -81,7 +90,5 @@ export async function discoverApp(browser: Browser, url: string, galleryTitle: s
       dashboard: { ...dashboard, tileCentre: { x: tileBox.x + tileBox.width / 2, y: tileBox.y + tileBox.height / 2 } },
       gallery: { thumbnails },
     };
-  } finally {
-    await context.close();
-  }
+  });
 }

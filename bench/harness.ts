@@ -1,5 +1,6 @@
 // Shared pieces of the benchmarks: the app's production static server over the build,
-// with the bare baseline pages beside it, Debian's Chromium, byte counting over CDP, and medians.
+// with the bare baseline pages beside it, Debian's Chromium, byte counting over CDP, and
+// the alternation of app and bare runs.
 // Figures are always reported as ratios against a baseline measured in the same run,
 // since the machines are shared and noisy.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
@@ -8,6 +9,7 @@ import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { startStaticServer } from '../tools/server/staticServer.ts';
+import { PAGE_PROBE } from './probes';
 
 /** Where the bare baseline pages live inside the served build. */
 export const BARE_DIR = '__bench';
@@ -115,21 +117,15 @@ export async function phonePage(browser: Browser, cpuThrottling = 1, initScripts
   };
 }
 
-export function median(values: readonly number[]): number {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+/** Runs one measurement in a fresh phone page with the probe, and closes its context after. */
+export async function withPhone<T>(browser: Browser, cpuThrottling: number, run: (phone: PhonePage) => Promise<T>): Promise<T> {
+  const phone = await phonePage(browser, cpuThrottling, [PAGE_PROBE]);
+  try {
+    return await run(phone);
+  } finally {
+    await phone.context.close();
+  }
 }
-
-/** Spread of a sample around its median: (max − min) / median. */
-export function spread(values: readonly number[]): number {
-  const m = median(values);
-  if (!Number.isFinite(m) || m === 0) return 0;
-  return Number(((Math.max(...values) - Math.min(...values)) / m).toFixed(2));
-}
-
-export const ratio = (value: number, baseline: number): number => (baseline > 0 ? Number((value / baseline).toFixed(2)) : Number.NaN);
 
 /**
  * Runs app and bare measurements alternately, swapping which goes first every round, so

@@ -8,7 +8,8 @@
 //     pictures in a native scroll-snapping strip.
 import type { Browser, Page } from '@playwright/test';
 import { BARE } from './barePages';
-import { alternate, median, phonePage, touchSwipe, type BenchSite, type PhonePage } from './harness';
+import { lateFrames, type FrameRun } from './frames';
+import { alternate, phonePage, touchSwipe, withPhone, type BenchSite, type PhonePage } from './harness';
 import { PAGE_PROBE, type ProbeWindow } from './probes';
 
 export const GALLERY_TILE = 'Valdra Pack 1';
@@ -20,12 +21,6 @@ const SCREEN_RATIO = 360 / 640;
 const INITIAL_SHARE = 0.9;
 const TRACED_PRESSES = 3;
 
-export interface SwipeRun {
-  frames: number;
-  dropped: number;
-  medianFrameMs: number;
-}
-
 export interface CropSamples {
   cropApp: number[];
   cropFloor: number[];
@@ -34,8 +29,8 @@ export interface CropSamples {
 }
 
 export interface SwipeSamples {
-  swipeApp: SwipeRun[];
-  swipeBare: SwipeRun[];
+  swipeApp: FrameRun[];
+  swipeBare: FrameRun[];
 }
 
 /** The crop the view starts with, as fractions of the upright picture. */
@@ -51,16 +46,18 @@ const transitionDone = (page: Page) => page.waitForFunction(() => (document as D
 
 async function openViewer(page: Page, url: string, title: string): Promise<void> {
   await page.goto(url);
-  await page.getByRole('button', { name: GALLERY_TILE }).tap();
-  await page.getByRole('button', { name: title }).waitFor();
+  await page.getByRole('button', { name: GALLERY_TILE, exact: true }).tap();
+  await page.getByRole('button', { name: title, exact: true }).waitFor();
   await transitionDone(page);
-  await page.getByRole('button', { name: title }).tap();
-  await page.getByRole('img', { name: title }).waitFor();
+  await page.getByRole('button', { name: title, exact: true }).tap();
+  // The viewer's picture; a thumbnail flying into place may carry the same name for a moment.
+  await page.getByRole('img', { name: title, exact: true }).filter({ visible: true }).first().waitFor();
   await transitionDone(page);
 }
 
 // A person looks at the crop rectangle for a moment before pressing the button.
 const LOOK_AT_CROP_MS = 500;
+const LOOK_AT_PICTURE_MS = 500;
 
 async function openCrop(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
@@ -68,26 +65,27 @@ async function openCrop(page: Page): Promise<void> {
   await page.waitForTimeout(LOOK_AT_CROP_MS);
 }
 
+// From the press's click to the paint of the first frame that shows the chooser: the
+// chooser, not a drawer kept in a covered page, and shown, not only in the page (it may be
+// mounted before the press). Looked for every frame inside the page, since the test
+// runner's own polling would run on the main thread too.
 const CHOOSER_SHOWN = `new Promise((resolve) => {
-  let press = 0;
-  window.addEventListener('click', (event) => (press = event.timeStamp), { capture: true, once: true });
-  // An open dialog element, or an element with the dialog role; a chooser drawn closed
-  // ahead of time counts only once it is open.
-  const shown = () =>
-    [...document.querySelectorAll('dialog[open], [role="dialog"]')].some((dialog) => dialog.textContent.startsWith('Set wallpaper'));
-  // The chooser, not a drawer kept in a covered page; waited for inside the page, since the
-  // test runner's own polling would run on the main thread too.
-  const observer = new MutationObserver(() => {
-    if (!shown()) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - press)));
-  });
-  observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['open'] });
+  const shown = () => [...document.querySelectorAll('dialog, [role="dialog"], [role="alertdialog"]')]
+    .some((dialog) => dialog.textContent.trim().startsWith('Set wallpaper') && window.__bench.visible(dialog));
+  window.addEventListener('click', (event) => {
+    const press = event.timeStamp;
+    const look = () => {
+      if (!shown()) return requestAnimationFrame(look);
+      // Found before this frame is painted; the next task runs after the paint.
+      setTimeout(() => resolve(performance.now() - press));
+    };
+    requestAnimationFrame(look);
+  }, { capture: true, once: true });
 })`;
 
 async function closeChooser(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
-  await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ state: 'detached' });
+  await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ state: 'hidden' });
 }
 
 /** One press: from its click to the first frame after the chooser has appeared. */
@@ -126,26 +124,14 @@ async function longestTaskOfPress(browser: Browser, page: Page): Promise<number>
 }
 
 /** Swipes from the first picture to the tenth, counting late animation frames. */
-async function swipeFrames(phone: PhonePage): Promise<SwipeRun> {
+async function swipeFrames(phone: PhonePage): Promise<FrameRun> {
   const { page, cdp } = phone;
   await page.evaluate(() => (window as unknown as ProbeWindow).__bench.recordFrames());
   for (let i = 1; i < SWIPED_PICTURES; i++) {
     await touchSwipe(cdp, 300, 40, 320);
     await page.waitForTimeout(450);
   }
-  const frames = await page.evaluate(() => (window as unknown as ProbeWindow).__bench.stopFrames());
-  const deltas = frames.slice(1).map((time, i) => time - frames[i]);
-  const typical = median(deltas);
-  return { frames: deltas.length, dropped: deltas.filter((delta) => delta > typical * 1.5).length, medianFrameMs: Number(typical.toFixed(2)) };
-}
-
-async function withPhone<T>(browser: Browser, cpuThrottling: number, run: (phone: PhonePage) => Promise<T>): Promise<T> {
-  const phone = await phonePage(browser, cpuThrottling, [PAGE_PROBE]);
-  try {
-    return await run(phone);
-  } finally {
-    await phone.context.close();
-  }
+  return lateFrames(await page.evaluate(() => (window as unknown as ProbeWindow).__bench.stopFrames()));
 }
 
 export async function runCropBench(browser: Browser, site: BenchSite, { cpuThrottling = 4, rounds = 5 } = {}): Promise<CropSamples> {
@@ -190,6 +176,8 @@ export async function runSwipeBench(browser: Browser, site: BenchSite, { cpuThro
     () =>
       withPhone(browser, cpuThrottling, async (phone) => {
         await openViewer(phone.page, appUrl, FIRST_PICTURE);
+        // A person looks at the picture for a moment before swiping, so its opening is over.
+        await phone.page.waitForTimeout(LOOK_AT_PICTURE_MS);
         return swipeFrames(phone);
       }),
     () =>

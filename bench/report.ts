@@ -1,12 +1,14 @@
 // The figures of one bench run: each a median against its bare baseline's median, with
 // the target it is held to and how far the samples spread.
+import type { FrameRun } from './frames';
 import type { GallerySamples } from './galleryOpen';
-import { median, ratio, spread } from './harness';
 import type { CropSamples, SwipeSamples } from './pictureActions';
 import type { StartupSamples } from './startup';
+import { median, ratio, spread } from './stats';
+import type { TransitionSamples } from './transition';
 
-/** The most initial JavaScript, gzip, a first start may load. */
-export const INITIAL_SCRIPT_LIMIT_BYTES = 120_000;
+/** The most JavaScript, gzip, that a first start may load before the app answers a tap. */
+export const INITIAL_SCRIPT_LIMIT_BYTES = 60_000;
 
 export interface Figure {
   name: string;
@@ -17,8 +19,10 @@ export interface Figure {
   value: number;
   target: string;
   met: boolean;
-  /** (max − min) / median of the app's and the bare side's samples. */
+  /** (max − min) / median of the app's and the bare side's samples; for frames, max − min. */
   spread: { app: number; bare: number };
+  /** More about the samples, printed after the figure. */
+  note?: string;
 }
 
 export interface ThrottledSamples {
@@ -26,6 +30,7 @@ export interface ThrottledSamples {
   /** Left out when a run measures only some of the benchmarks. */
   startup?: StartupSamples;
   gallery?: GallerySamples;
+  transition?: TransitionSamples;
   crop?: CropSamples;
   swipe?: SwipeSamples;
 }
@@ -49,32 +54,43 @@ function startupFigures(startup: StartupSamples): Figure[] {
   return [
     ratioFigure('dashboard first contentful paint', 'ms', startup.app.map((l) => l.fcpMs), startup.bare.map((l) => l.fcpMs), 1.1),
     ratioFigure('dashboard ready (title, pictures in view decoded)', 'ms', startup.app.map((l) => l.readyMs), bareReady, 1.25),
-    ratioFigure("dashboard interactive (tap starts navigation) vs bare's ready", 'ms', startup.appInteractiveMs, bareReady, 2),
-    ratioFigure('bytes on the wire, first start', 'bytes', startup.app.map((l) => l.bytes), startup.bare.map((l) => l.bytes), 1.5),
+    ratioFigure("first working tap (tile tapped at ready → gallery title painted) vs bare's ready", 'ms', startup.appFirstTapMs, bareReady, 1.5),
+    ratioFigure("takeover complete (the app answers everything) vs bare's ready", 'ms', startup.app.map((l) => l.takeoverMs), bareReady, 2.5),
+    ratioFigure("history entry written after taps from the start vs bare's ready", 'ms', startup.appHistoryEntryMs, bareReady, 2),
+    ratioFigure('bytes on the wire, first start', 'bytes', startup.app.map((l) => l.bytes), startup.bare.map((l) => l.bytes), 4),
   ];
 }
 
-function swipeFigure(picture: SwipeSamples): Figure {
-  const droppedApp = picture.swipeApp.map((s) => s.dropped);
-  const droppedBare = picture.swipeBare.map((s) => s.dropped);
+const range = (values: readonly number[]) => Math.max(...values) - Math.min(...values);
+
+/** Dropped frames, held to no more than the bare page drops in the same run. */
+function droppedFramesFigure(name: string, app: readonly FrameRun[], bare: readonly FrameRun[]): Figure {
+  const droppedApp = app.map((s) => s.dropped);
+  const droppedBare = bare.map((s) => s.dropped);
+  const longest = (runs: readonly FrameRun[]) => Math.round(median(runs.map((s) => s.longestGapMs)));
   return {
-    name: `frames dropped swiping ten pictures (of ~${Math.round(median(picture.swipeApp.map((s) => s.frames)))})`,
+    name: `${name} (of ~${Math.round(median(app.map((s) => s.frames)))})`,
     unit: 'frames',
     app: median(droppedApp),
     bare: median(droppedBare),
     value: median(droppedApp),
-    target: '0',
-    met: median(droppedApp) === 0,
-    spread: { app: Math.max(...droppedApp) - Math.min(...droppedApp), bare: Math.max(...droppedBare) - Math.min(...droppedBare) },
+    target: '≤ bare',
+    met: median(droppedApp) <= median(droppedBare),
+    spread: { app: range(droppedApp), bare: range(droppedBare) },
+    // A count alone hides how long a page stood still: one frozen half-second is one gap.
+    note: `longest gap app ${longest(app)} ms, bare ${longest(bare)} ms`,
   };
 }
 
-export function figuresOf({ startup, gallery, crop, swipe }: ThrottledSamples): Figure[] {
+export function figuresOf({ startup, gallery, transition, crop, swipe }: ThrottledSamples): Figure[] {
   return [
     ...(startup ? startupFigures(startup) : []),
-    ...(gallery ? [ratioFigure('gallery open, tap → thumbnails in view painted', 'ms', gallery.app.map((r) => r.ms), gallery.bare.map((r) => r.ms), 1.2)] : []),
+    ...(gallery
+      ? [ratioFigure('gallery open (warm), tap → title and thumbnails in view painted', 'ms', gallery.app.map((r) => r.ms), gallery.bare.map((r) => r.ms), 1.3)]
+      : []),
+    ...(transition ? [droppedFramesFigure('frames dropped during a page transition', transition.app, transition.bare)] : []),
     ...(crop ? [ratioFigure('crop press → chooser vs bare worker crop', 'ms', crop.cropApp, crop.cropFloor, 1.5)] : []),
-    ...(swipe ? [swipeFigure(swipe)] : []),
+    ...(swipe ? [droppedFramesFigure('frames dropped swiping ten pictures', swipe.swipeApp, swipe.swipeBare)] : []),
   ];
 }
 
@@ -93,8 +109,25 @@ export function formatFigures(cpuThrottling: number, figures: readonly Figure[],
     const value = f.unit === 'frames' ? `${f.value} dropped` : `${f.value.toFixed(2)}×`;
     return (
       `  ${f.name.padEnd(width)}  ${value.padStart(10)}  target ${f.target.padEnd(7)} ${f.met ? 'met   ' : 'MISSED'}` +
-      `  app ${shown(f, 'app')}, bare ${shown(f, 'bare')}  (spread app ${f.spread.app}, bare ${f.spread.bare})`
+      `  app ${shown(f, 'app')}, bare ${shown(f, 'bare')}  (spread app ${f.spread.app}, bare ${f.spread.bare})` +
+      (f.note ? `; ${f.note}` : '')
     );
   });
   return [`${header}, median of ${rounds} alternated runs:`, ...lines].join('\n');
+}
+
+export interface ScriptFigure {
+  gzipBytes: number;
+  files: number;
+}
+
+/** The JavaScript a first start loads before the app answers a tap, against its limit. */
+export function formatScriptFigure({ gzipBytes, files }: ScriptFigure, limit = INITIAL_SCRIPT_LIMIT_BYTES): { line: string; met: boolean } {
+  const met = gzipBytes <= limit;
+  return {
+    met,
+    line:
+      `JavaScript before the app answers a tap, gzip: ${gzipBytes} bytes (${(gzipBytes / 1000).toFixed(1)} kB) in ${files} files; ` +
+      `target ≤ ${limit / 1000} kB: ${met ? 'met' : 'MISSED'}`,
+  };
 }

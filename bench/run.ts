@@ -2,18 +2,20 @@
 // 4× CPU throttling (a slow phone) and unthrottled. Each figure is the median of
 // alternated runs of the app and its bare baseline, from the same server.
 //
-//   npx tsx bench/run.ts [--dist DIR] [--before DIR] [--rounds N] [--throttle 4,1] [--json FILE] [--only startup,gallery,crop,swipe]
+//   npx tsx bench/run.ts [--dist DIR] [--before DIR] [--rounds N] [--throttle 4,1] [--json FILE]
+//                        [--only startup,gallery,transition,crop,swipe]
 //
-// Exits non-zero when the initial JavaScript is over its limit.
+// Exits non-zero when the JavaScript loaded before the app answers a tap is over its limit.
 import { writeFileSync } from 'node:fs';
 import { barePages } from './barePages';
 import { discoverApp, type AppLook } from './discover';
 import { runGalleryBench } from './galleryOpen';
 import { launchChromium, openBenchSite, type BenchSite } from './harness';
-import { initialScriptSize } from '../tools/build/initialScriptSize.ts';
+import { initialScriptSize, type InitialScriptSize } from '../tools/build/initialScriptSize.ts';
 import { GALLERY_TILE, runCropBench, runSwipeBench, swipedPictures } from './pictureActions';
-import { figuresOf, formatFigures, INITIAL_SCRIPT_LIMIT_BYTES, type ThrottledSamples } from './report';
+import { figuresOf, formatFigures, formatScriptFigure, type ThrottledSamples } from './report';
 import { runStartupBench } from './startup';
+import { runTransitionBench } from './transition';
 
 const MIN_ROUNDS = 5;
 
@@ -26,19 +28,25 @@ const dist = argument('--dist') ?? process.env.BENCH_DIST ?? 'dist';
 const rounds = Math.max(MIN_ROUNDS, Number(argument('--rounds') ?? MIN_ROUNDS));
 const throttles = (argument('--throttle') ?? '4,1').split(',').map(Number);
 const jsonFile = argument('--json');
-const only = new Set((argument('--only') ?? 'startup,gallery,crop,swipe').split(','));
+const PARTS = ['startup', 'gallery', 'transition', 'crop', 'swipe'];
+const only = new Set((argument('--only') ?? PARTS.join(',')).split(','));
+const unknown = [...only].filter((part) => !PARTS.includes(part));
+if (unknown.length > 0) throw new Error(`Unknown --only part ${unknown.join(', ')}: choose from ${PARTS.join(', ')}`);
 
 interface Build {
   label: string;
   dist: string;
+  script: InitialScriptSize;
   samples: ThrottledSamples[];
 }
 
 // With --before DIR, an earlier build is measured in the same run, throttle setting by
 // throttle setting, so that before and after see the same machine.
 const beforeDist = argument('--before');
-const builds: Build[] = [...(beforeDist ? [{ label: 'before', dist: beforeDist, samples: [] }] : []), { label: beforeDist ? 'after' : '', dist, samples: [] }];
-const script = await initialScriptSize(dist);
+const builds: Build[] = [
+  ...(beforeDist ? [{ label: 'before', dist: beforeDist, script: await initialScriptSize(beforeDist), samples: [] }] : []),
+  { label: beforeDist ? 'after' : '', dist, script: await initialScriptSize(dist), samples: [] },
+];
 const started = Date.now();
 const browser = await launchChromium();
 try {
@@ -55,8 +63,9 @@ try {
       for (const { build, site, look } of sites) {
         build.samples.push({
           cpuThrottling,
-          startup: only.has('startup') ? await runStartupBench(browser, site, look.dashboard, options) : undefined,
+          startup: only.has('startup') ? await runStartupBench(browser, site, look.dashboard, GALLERY_TILE, options) : undefined,
           gallery: only.has('gallery') ? await runGalleryBench(browser, site, GALLERY_TILE, options) : undefined,
+          transition: only.has('transition') ? await runTransitionBench(browser, site, GALLERY_TILE, options) : undefined,
           crop: only.has('crop') ? await runCropBench(browser, site, options) : undefined,
           swipe: only.has('swipe') ? await runSwipeBench(browser, site, options) : undefined,
         });
@@ -69,14 +78,15 @@ try {
   await browser.close();
 }
 
-if (jsonFile) writeFileSync(jsonFile, JSON.stringify({ initialScript: script, builds }, null, 2));
+if (jsonFile) writeFileSync(jsonFile, JSON.stringify({ builds }, null, 2));
+let scriptMet = true;
 for (const build of builds) {
-  for (const set of build.samples) console.log(`${build.label ? `${build.label}: ` : ''}${formatFigures(set.cpuThrottling, figuresOf(set), rounds)}`);
+  const label = build.label ? `${build.label}: ` : '';
+  for (const set of build.samples) console.log(`${label}${formatFigures(set.cpuThrottling, figuresOf(set), rounds)}`);
+  const script = formatScriptFigure({ gzipBytes: build.script.gzipBytes, files: build.script.files.length });
+  console.log(`${label}${script.line}`);
+  // Only the build under test decides the exit status, not an earlier one it is compared with.
+  if (build === builds[builds.length - 1]) scriptMet = script.met;
 }
-const withinLimit = script.gzipBytes <= INITIAL_SCRIPT_LIMIT_BYTES;
-console.log(
-  `initial JavaScript: ${script.gzipBytes} bytes gzip (${(script.gzipBytes / 1000).toFixed(1)} kB) in ${script.files.length} files; ` +
-    `limit ${INITIAL_SCRIPT_LIMIT_BYTES / 1000} kB: ${withinLimit ? 'within' : 'OVER'}`,
-);
 console.log(`bench took ${Math.round((Date.now() - started) / 1000)} s`);
-if (!withinLimit) process.exitCode = 1;
+if (!scriptMet) process.exitCode = 1;

@@ -1,0 +1,78 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import type { FrameRun } from './frames';
+import { figuresOf, formatFigures, formatScriptFigure, INITIAL_SCRIPT_LIMIT_BYTES } from './report';
+import type { StartupSamples } from './startup';
+
+const frames = (dropped: number, longestGapMs = 17): FrameRun => ({ frames: 36, dropped, medianFrameMs: 16.7, longestGapMs });
+
+/** Five alternated runs; the bare dashboard is ready at 300 ms. */
+const startup: StartupSamples = {
+  app: [1, 2, 3, 4, 5].map((i) => ({ fcpMs: 300 + i, readyMs: 360 + i, takeoverMs: 740 + i, bytes: 150_000 })),
+  bare: [1, 2, 3, 4, 5].map((i) => ({ fcpMs: 290 + i, readyMs: 297 + i, bytes: 40_000 })),
+  appFirstTapMs: [420, 430, 450, 460, 470],
+  appHistoryEntryMs: [580, 590, 600, 610, 620],
+};
+
+describe('the figures of a run', () => {
+  it("holds the app-only start-up figures to the bare page's ready, each to its own target", () => {
+    const byName = Object.fromEntries(figuresOf({ cpuThrottling: 4, startup }).map((f) => [f.name.split(' (')[0], f]));
+    expect(byName['first working tap']).toMatchObject({ app: 450, bare: 300, value: 1.5, target: '≤ 1.5×', met: true });
+    expect(byName['takeover complete']).toMatchObject({ app: 743, value: 2.48, target: '≤ 2.5×', met: true });
+    expect(byName["history entry written after taps from the start vs bare's ready"]).toMatchObject({ value: 2, target: '≤ 2×', met: true });
+    expect(byName['bytes on the wire, first start']).toMatchObject({ value: 3.75, target: '≤ 4×', met: true });
+    expect(byName['dashboard ready']).toMatchObject({ value: 1.21, met: true });
+  });
+
+  it('misses a start-up figure just over its target', () => {
+    const slow = { ...startup, appFirstTapMs: startup.appFirstTapMs.map((ms) => ms + 10) };
+    const figure = figuresOf({ cpuThrottling: 4, startup: slow }).find((f) => f.name.startsWith('first working tap'));
+    expect(figure).toMatchObject({ value: 1.53, met: false });
+  });
+
+  it.each([
+    ['as many as the bare page', [1, 1, 2, 0, 1], [1, 0, 1, 2, 1], true],
+    ['fewer than the bare page', [0, 0, 0, 1, 0], [1, 1, 0, 2, 1], true],
+    ['one more than the bare page', [2, 1, 2, 3, 2], [1, 1, 0, 2, 1], false],
+  ])('holds dropped frames to the bare page of the same run: %s', (_, app, bare, met) => {
+    const run = (counts: number[]) => counts.map((n) => frames(n));
+    const [transition, swipe] = figuresOf({
+      cpuThrottling: 4,
+      transition: { app: run(app), bare: run(bare) },
+      swipe: { swipeApp: run(app), swipeBare: run(bare) },
+    });
+    for (const figure of [transition, swipe]) expect(figure).toMatchObject({ target: '≤ bare', met });
+    expect(transition.name).toMatch(/^frames dropped during a page transition/);
+    expect(swipe.name).toMatch(/^frames dropped swiping ten pictures/);
+  });
+
+  it('holds a warm gallery open to 1.3 times the bare grid', () => {
+    const gallery = (ms: number) => [{ ms, bytes: 0 }];
+    const [met] = figuresOf({ cpuThrottling: 1, gallery: { app: gallery(130), bare: gallery(100) } });
+    const [missed] = figuresOf({ cpuThrottling: 1, gallery: { app: gallery(131), bare: gallery(100) } });
+    expect(met).toMatchObject({ target: '≤ 1.3×', met: true });
+    expect(missed.met).toBe(false);
+  });
+
+  it('prints each figure with its target, verdict, medians, spreads and how long the longest stall was', () => {
+    const text = formatFigures(
+      4,
+      figuresOf({ cpuThrottling: 4, startup, transition: { app: [frames(3, 320)], bare: [frames(0, 17)] } }),
+      5,
+    );
+    expect(text).toContain('4× CPU throttling, median of 5 alternated runs:');
+    expect(text).toMatch(/first working tap .* 1\.50×\s+target ≤ 1\.5×\s+met\s+app 450 ms, bare 300 ms\s+\(spread app 0\.11, bare 0\.01\)/);
+    expect(text).toMatch(/frames dropped during a page transition .* 3 dropped\s+target ≤ bare\s+MISSED .*; longest gap app 320 ms, bare 17 ms/);
+  });
+});
+
+describe('the JavaScript before the app answers a tap', () => {
+  it.each([
+    [INITIAL_SCRIPT_LIMIT_BYTES, true],
+    [INITIAL_SCRIPT_LIMIT_BYTES + 1, false],
+  ])('at %i bytes gzip: met %s', (gzipBytes, met) => {
+    const figure = formatScriptFigure({ gzipBytes, files: 2 });
+    expect(figure.met).toBe(met);
+    expect(figure.line).toContain(`target ≤ 60 kB: ${met ? 'met' : 'MISSED'}`);
+  });
+});

@@ -7,8 +7,10 @@ import { expect, STATIC_FRAME, test } from './support';
 const env = loadEnv('production', resolve(import.meta.dirname, '..'), 'VITE_');
 const TITLE = 'Valdra Pelmo Wallpaper';
 const GALLERY_TILE = 'Valdra Pack 1';
-
-const SCREEN_CHUNK = /\/assets\/GalleryScreen-[\w-]+\.js$/;
+/** A screen that comes as a chunk of its own (the browse path comes with the app's views). */
+const SCREEN_CHUNK = /\/assets\/AboutScreen-[\w-]+\.js$/;
+const openScreen = (page: Page) => page.getByRole('button', { name: 'About' }).first().tap();
+const screenHeading = (page: Page) => page.getByRole('heading', { name: 'About' });
 
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Navigation menu' });
 
@@ -49,14 +51,14 @@ test.describe('a screen chunk that is gone from the server', () => {
     // The old build's chunk is gone; the reloaded page asks for the files of the build the server has.
     await page.route(SCREEN_CHUNK, (route) => (loads.count < 2 ? route.fulfill({ status: 404, body: 'Not found' }) : route.continue()));
     await page.goto('./');
-    await page.getByRole('button', { name: GALLERY_TILE }).tap();
+    await openScreen(page);
     await expect.poll(() => loads.count).toBe(2);
     await loads.takenOver();
     await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
 
-    await page.getByRole('button', { name: GALLERY_TILE }).tap();
-    await expect(page.getByRole('heading', { name: GALLERY_TILE })).toBeVisible();
+    await openScreen(page);
+    await expect(screenHeading(page)).toBeVisible();
     expect(loads.count).toBe(2);
   });
 
@@ -64,11 +66,11 @@ test.describe('a screen chunk that is gone from the server', () => {
     const loads = loadsOf(page);
     await page.route(SCREEN_CHUNK, (route) => route.abort('failed'));
     await page.goto('./');
-    await page.getByRole('button', { name: GALLERY_TILE }).tap();
+    await openScreen(page);
     await expect.poll(() => loads.count).toBe(2);
     await loads.takenOver();
 
-    await page.getByRole('button', { name: GALLERY_TILE }).tap();
+    await openScreen(page);
     await expect(page.getByRole('alert')).toContainText('This screen could not be shown.');
     await page.getByRole('button', { name: 'Try again' }).tap();
     await expect(page.getByRole('alert')).toContainText('This screen could not be shown.');

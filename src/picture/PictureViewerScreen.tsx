@@ -184,7 +184,7 @@ function ViewerBody({ items, initialIndex, assetSource = packagedAssets, cropper
   const title = items[currentIndex].title;
   return (
     <>
-      <div className={cx('viewer-layout', editing && 'viewer-layout--covered')} aria-hidden={editing || undefined} inert={editing}>
+      <div className="viewer-layout" aria-hidden={editing || undefined} inert={editing}>
         {controlsVisible && <ViewerAppBar title={title} onBack={() => navigator.handleBack()} />}
         <main className="viewer-main">
           <PicturePager

@@ -15,9 +15,13 @@ export interface BuildPolicy {
 
 const NO_OTHER_ORIGINS = { service: null, crashReports: null, connectivityProbe: null, terms: null, developerPage: null };
 
-/** The policy for a build that says nothing of its origins: the settings of this environment, as `vite build` reads them. */
+/**
+ * The policy for a build that says nothing of its origins: the settings of this
+ * environment, as `vite build` reads them. Such a build was made before the app's looks
+ * became static stylesheets, so its inline styles are allowed as they were then.
+ */
 export function environmentPolicy(): string {
-  return contentSecurityPolicy(policyOrigins(buildSettings()));
+  return contentSecurityPolicy(policyOrigins(buildSettings()), { inlineStyles: true });
 }
 
 export function buildPolicy(root: string, warn: (line: string) => void = console.warn, fallback = environmentPolicy): BuildPolicy {

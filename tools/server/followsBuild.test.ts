@@ -81,6 +81,8 @@ describe('the Content-Security-Policy of the build served', () => {
     const first = await get('/');
     expect(connectSources(first)).toEqual(["'self'", 'http://127.0.0.1:8803', 'https://o1.ingest.example.io', 'https://pages.example.com']);
     expect(String(first.headers['content-security-policy'])).not.toContain('9999');
+    // A build of today draws its looks from stylesheets only.
+    expect(String(first.headers['content-security-policy'])).toContain("style-src 'self';");
 
     const next = stagingFolder(dist, 1);
     await writeBuild(next, { 'index.html': '<!doctype html>' }, { ...ORIGINS, service: 'https://service.example.com', crashReports: null });
@@ -100,7 +102,10 @@ describe('the Content-Security-Policy of the build served', () => {
     vi.stubEnv('VITE_SERVICE_BASE_URL', 'http://127.0.0.1:9999');
     await writeBuild(dist, { 'index.html': '<!doctype html>' }, null);
     server = await startStaticServer({ root: dist });
-    expect(connectSources(await get('/'))).toContain('http://127.0.0.1:9999');
+    const reply = await get('/');
+    expect(connectSources(reply)).toContain('http://127.0.0.1:9999');
+    // Made before the looks were stylesheets: its inline styles keep working.
+    expect(String(reply.headers['content-security-policy'])).toContain("style-src 'self' 'unsafe-inline';");
     await get('/');
     expect(warnings).toHaveLength(1);
     expect(warnings[0]).toMatch(/has no \.build-origins\.json .* follows the VITE_ settings of this environment/);

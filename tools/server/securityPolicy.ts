@@ -71,14 +71,15 @@ function sources(...values: Array<string | null>): string {
  * The Content-Security-Policy for the app: its own files, plus the few other origins the
  * build talks to.
  */
-export function contentSecurityPolicy(origins: PolicyOrigins): string {
+export function contentSecurityPolicy(origins: PolicyOrigins, { inlineStyles = false }: { inlineStyles?: boolean } = {}): string {
   const { service, crashReports, connectivityProbe, terms, developerPage } = origins;
   const directives: Array<[string, string]> = [
     ['default-src', "'none'"],
     ['script-src', "'self'"],
     // The built stylesheets only: the views' looks are static CSS, the static frames carry
     // no style attribute, and what moves (a drag, a measured place) is set through the CSSOM.
-    ['style-src', "'self'"],
+    // (Builds made before that drew their looks with inline styles: see buildPolicy.ts.)
+    ['style-src', inlineStyles ? "'self' 'unsafe-inline'" : "'self'"],
     ['img-src', "'self' blob: data:"],
     // Vite inlines the smallest font files as data: addresses.
     ['font-src', "'self' data:"],

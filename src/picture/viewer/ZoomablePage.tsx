@@ -42,7 +42,7 @@ const known = (url: string): Picture => {
  * resolved. An urgent picture is drawn as soon as it is decoded, not in a later task:
  * the page change that shows it waits for it.
  */
-function usePicture(url: string, urgent: boolean, after: (() => Promise<void>) | undefined): Picture {
+function usePicture(url: string, urgent: boolean, after: Promise<void> | undefined): Picture {
   const [picture, setPicture] = useState<{ url: string; state: Picture }>(() => ({ url, state: known(url) }));
   useEffect(() => {
     if (decodedSize(url)) return;
@@ -52,7 +52,7 @@ function usePicture(url: string, urgent: boolean, after: (() => Promise<void>) |
       if (urgent) flushSync(() => setPicture({ url, state }));
       else setPicture({ url, state });
     };
-    void (after?.() ?? Promise.resolve())
+    void (after ?? Promise.resolve())
       .then(() => (live ? decodePicture(url) : undefined))
       .then(
         (size) => size && show({ status: 'loaded', size }),
@@ -69,7 +69,7 @@ function usePicture(url: string, urgent: boolean, after: (() => Promise<void>) |
 export const ZoomablePage = memo(function ZoomablePage({ item, index, left, view, current, transitionName, opening, register }: ZoomablePageProps) {
   const url = assetUrl(item.image);
   const opensOn = opening?.url === url;
-  const picture = usePicture(url, opensOn, opening && !opensOn ? opening.ready : undefined);
+  const picture = usePicture(url, opensOn, opening && !opensOn ? opening.decoded : undefined);
   // The page the viewer opens on appears through the flight, and one decoded earlier is
   // simply there; only a picture that arrives while its page is up fades in.
   const [appears] = useState(() => !opensOn && picture.status === 'loading');

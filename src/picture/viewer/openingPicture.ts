@@ -6,7 +6,8 @@ import { decodePicture } from './pictureDecoding';
  * decoded pixels, so the thumbnail lands on the picture itself, never on a blank page.
  */
 export class OpeningPicture {
-  private readonly decoded: Promise<void>;
+  /** Settles once the picture is decoded (or cannot be): the viewer's other pages decode theirs after it. */
+  readonly decoded: Promise<void>;
   private readonly drawn: Promise<void>;
   private markDrawn!: () => void;
   private pageUp = false;
@@ -34,5 +35,7 @@ export class OpeningPicture {
    * is already up, the page draws it. A page drawn after this draws the decoded picture
    * in its first render.
    */
-  readonly ready = (): Promise<void> => this.decoded.then(() => (this.pageUp ? this.drawn : undefined));
+  ready(): Promise<void> {
+    return this.decoded.then(() => (this.pageUp ? this.drawn : undefined));
+  }
 }

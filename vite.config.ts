@@ -8,7 +8,12 @@ import { webManifestDevPlugin } from './tools/build/webManifestDevPlugin.ts';
 export default defineConfig({
   base: './',
   plugins: [react(), configStylesPlugin(), fontSubsetPlugin(), thumbnailPlugin(), webManifestDevPlugin()],
-  build: { target: 'es2022', sourcemap: 'hidden' },
+  build: {
+    target: 'es2022',
+    sourcemap: 'hidden',
+    // Fonts stay files: inlined, they would sit in the stylesheet every first frame waits for.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   server: { host: '127.0.0.1', port: 5173 },
 });

@@ -1,5 +1,5 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/lato/700.css';
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/lato/latin-700.css';
 import 'virtual:app-fonts.css';
 // The looks of everything the static frames draw are in the page's first stylesheet.
 import 'virtual:config-styles.css';

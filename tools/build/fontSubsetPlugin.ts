@@ -42,8 +42,12 @@ export const FONT_CUTS: readonly FontCut[] = [
   },
 ];
 
-/** Printable ASCII: every text the views write themselves ("Try again", "No matches found" …). */
-const ASCII = Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i)).join('');
+/**
+ * Printable ASCII: every text the views write themselves ("Try again", "No matches found" …),
+ * and the typographic marks a text of the app or of its web stand-ins may use (× – — ‘ ’ “ ” …).
+ */
+const ASCII =
+  Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i)).join('') + '\u00a0×÷·–—‘’“”•…';
 
 /** Every text of the configuration (titles, captions, the launch notice …). */
 export function configTexts(value: unknown, found: string[] = []): string[] {

@@ -6,7 +6,6 @@ import { useHolderState } from '../../lib/stateHolder';
 import { CloseSearchBar, OpenSearchBar, SearchBarClosed, type SearchBarBloc } from './searchBarBloc';
 import { preloadSearch } from './lazySearch';
 import { SearchField } from './SearchField';
-import { useIdleReady } from '../../lib/useIdleReady';
 import { isSearchShortcut } from './searchShortcut';
 import './search.css';
 
@@ -49,13 +48,12 @@ export function SearchLayer({ bloc, onChanged }: SearchLayerProps) {
   const visible = !(state instanceof SearchBarClosed);
   // Starts hidden, so a layer built open still runs its reveal forward.
   const [revealed, setRevealed] = useState(false);
-  // The matcher and the results list are chunks: fetched once the page is idle, or at
-  // once when the bar opens before that. The field is not: keys typed right after the
-  // bar opens must reach it.
-  const idle = useIdleReady();
+  // The matcher and the results list are chunks, fetched when the bar first opens (no
+  // control of the screens opens it but a key): a first start fetches none of it. The
+  // field is not: keys typed right after the bar opens must reach it.
   useEffect(() => {
-    if (visible || idle) void preloadSearch();
-  }, [visible, idle]);
+    if (visible) void preloadSearch();
+  }, [visible]);
   useEffect(() => {
     if (!visible) {
       setRevealed(false);

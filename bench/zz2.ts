@@ -1,0 +1,12 @@
+import { launchChromium, openBenchSite, phonePage } from './harness';
+const browser = await launchChromium();
+const site = await openBenchSite(process.argv[2]);
+const phone = await phonePage(browser, 1, []);
+const sizes: [string, number][] = [];
+phone.page.on('response', async (r) => { try { const h = await r.headerValue('content-length'); sizes.push([r.url().replace(site.url, ''), Number(h ?? (await r.body()).length)]); } catch {} });
+await phone.page.goto(site.url + '/', { waitUntil: 'networkidle' });
+await phone.page.waitForTimeout(3000);
+sizes.sort((a, b) => b[1] - a[1]);
+console.log('total', sizes.reduce((s, [, n]) => s + n, 0), 'bytes', phone.bytes());
+for (const [u, n] of sizes.slice(0, 25)) console.log(n, u.slice(0, 100));
+await browser.close(); await site.close();

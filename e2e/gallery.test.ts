@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support';
+import { pageChangesEnded } from './touchSwipe';
 import { GALLERY_SEEDS } from '../src/app/config/catalogue';
 
 const NOTICE_SHOWN = 'app.prefs.launchNoticeShown';
@@ -39,6 +40,7 @@ async function openGallery(page: Page, title: string) {
 /** Touch drag through the browser's own input pipeline, so scrolling and default actions are real. */
 async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
   const cdp = await page.context().newCDPSession(page);
+  await pageChangesEnded(cdp);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= steps; i++) {
     const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };

@@ -1,4 +1,5 @@
 import { test as base, type Page } from '@playwright/test';
+import { PAGE_CHANGES_ENDED } from './touchSwipe';
 
 export { expect } from '@playwright/test';
 
@@ -54,12 +55,6 @@ export const test = base.extend<AppOptions & { appDefaults: void }>({
  * of the change lie over everything and a tap cannot reach an element yet (Playwright
  * would scroll the element to retry): tests that depend on a scroll position settle first.
  */
-export function pageChangeSettled(page: Page): Promise<void> {
-  return page.evaluate(async () => {
-    const changes = document.getAnimations().filter((animation) => {
-      const effect = animation.effect as KeyframeEffect | null;
-      return effect?.pseudoElement?.startsWith('::view-transition') ?? false;
-    });
-    await Promise.all(changes.map((animation) => animation.finished.catch(() => undefined)));
-  });
+export async function pageChangeSettled(page: Page): Promise<void> {
+  await page.evaluate(PAGE_CHANGES_ENDED);
 }

@@ -22,6 +22,7 @@ vi.mock('../picture/viewerRoute', async () => {
     viewerRoute: vi.fn(
       (items: readonly PictureItem[], index: number) => new AppRoute(() => <h1>{items[index].title}</h1>, { name: 'viewer' }),
     ),
+    preloadViewer: vi.fn(() => Promise.resolve()),
   };
 });
 
@@ -221,7 +222,7 @@ describe('GalleryScreen opening the viewer', () => {
     const named = () => [...document.querySelectorAll<HTMLElement>('[data-transition-tag]')].filter((el) => el.style.viewTransitionName);
     expect(named()).toEqual([]);
     fireEvent.click(cells()[4]);
-    expect(named().map((el) => [el.dataset.transitionTag, el.style.viewTransitionName])).toEqual([['4', 'pic-4']]);
+    await vi.waitFor(() => expect(named().map((el) => [el.dataset.transitionTag, el.style.viewTransitionName])).toEqual([['4', 'pic-4']]));
     act(() => proceed?.());
     expect(named()).toEqual([]);
   });

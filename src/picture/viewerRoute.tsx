@@ -1,8 +1,16 @@
+import { Suspense } from 'react';
 import type { PhotoGalleryScreenConfig, PictureItem } from '../app/config/types';
 import { AppRoute } from '../app/shell/navigator';
 import { assetUrl } from '../lib/assets';
-import { PictureViewerScreen } from './PictureViewerScreen';
+import { lazyChunk } from '../lib/lazyChunk';
 import { OpeningPicture } from './viewer/openingPicture';
+
+// The viewer and the crop come as a chunk of their own, off the start-up path: fetched
+// once a gallery is idle (`preloadViewer`).
+const PictureViewerScreen = lazyChunk(() => import('./PictureViewerScreen').then((module) => module.PictureViewerScreen));
+
+/** Fetches the viewer's code; resolves once it is in (or failed: the route then shows its error view). */
+export const preloadViewer = (): Promise<void> => PictureViewerScreen.preload();
 
 /**
  * The viewer's page route. It is made at the tap on a thumbnail and starts decoding the
@@ -18,9 +26,13 @@ export class ViewerRoute extends AppRoute {
     const opening = new OpeningPicture(assetUrl(items[initialIndex].image));
     super(
       () => (
-        <PictureViewerScreen items={items} initialIndex={initialIndex} galleryConfig={galleryConfig} opening={opening} onCurrentIndexChange={this.follow} />
+        <Suspense fallback={null}>
+          <PictureViewerScreen items={items} initialIndex={initialIndex} galleryConfig={galleryConfig} opening={opening} onCurrentIndexChange={this.follow} />
+        </Suspense>
       ),
-      { name: 'viewer', viewTransition: true, ready: () => opening.ready() },
+      // The page change waits for the viewer's code (fetched when the gallery was idle, so
+      // in already but for the quickest tap) and then for its picture.
+      { name: 'viewer', viewTransition: true, ready: () => preloadViewer().then(() => opening.ready()) },
     );
     this.currentIndex = initialIndex;
   }

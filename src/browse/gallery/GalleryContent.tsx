@@ -6,7 +6,8 @@ import { useIsTopRoute, useNavigator } from '../../app/shell/NavigatorView';
 import { usePrerendering } from '../../app/shell/prerendering';
 import { useHolderState } from '../../lib/stateHolder';
 import { MESSAGE_BAR_DURATION_MS, useMessageBars } from '../../lib/messageBars';
-import { viewerRoute, type ViewerRoute } from '../../picture/viewerRoute';
+import { preloadViewer, viewerRoute, type ViewerRoute } from '../../picture/viewerRoute';
+import { whenIdle } from '../../lib/useIdleReady';
 import { debugPrint } from '../../platform/debug';
 import type { GalleryCubit } from './galleryCubit';
 import { AlertPanel, GalleryErrorView } from './GalleryErrorView';
@@ -116,9 +117,12 @@ export function GalleryContent({ cubit, config, onRetry }: GalleryContentProps) 
     [cubit, bars],
   );
 
+  // The viewer's code, ahead of the first tap on a picture.
+  useEffect(() => whenIdle(() => void preloadViewer()), []);
+
   const pictures = state.pictures;
   const open = useCallback(
-    (index: number, _picture: HTMLImageElement | null) => {
+    (index: number) => {
       const route = viewerRoute(pictures, index, config);
       viewer.current = route;
       // The name must be on the cell before the transition takes its picture of the page.

@@ -22,7 +22,7 @@ export interface GalleryThumbnailProps {
   near: boolean;
   /** Whether the viewer is opening on this cell right now. */
   opening: boolean;
-  onOpen(index: number, picture: HTMLImageElement | null): void;
+  onOpen(index: number): void;
   cellRef?(element: HTMLElement | null): void;
 }
 
@@ -34,7 +34,7 @@ export const GalleryThumbnail = memo(function GalleryThumbnail({ picture, index,
       <button
         type="button"
         aria-label={picture.title}
-        onClick={(event) => onOpen(index, event.currentTarget.querySelector('img'))}
+        onClick={() => onOpen(index)}
         className={cx('gallery-cell-button', RIPPLE_CLASS)}
       >
         <div

@@ -18,7 +18,7 @@ export interface ThumbnailGridProps {
   /** Where the grid starts when it is drawn again (after a reload). */
   initialScrollTop: number;
   onScrolled(scrollTop: number): void;
-  onOpen(index: number, picture: HTMLImageElement | null): void;
+  onOpen(index: number): void;
   openingIndex: number | null;
   onPaginationTriggered(): void;
   /** Drawn under the grid, inside the scrolled content. */

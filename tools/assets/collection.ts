@@ -22,17 +22,17 @@ import { rollingFields } from './scenes/landscapes/rollingFields';
 import { waterfall } from './scenes/landscapes/waterfall';
 import { auroraLake } from './scenes/night/auroraLake';
 import { citySkyline } from './scenes/night/citySkyline';
+import { eclipse } from './scenes/night/eclipse';
 import { galaxy } from './scenes/night/galaxy';
 import { meteorShower } from './scenes/night/meteorShower';
 import { milkyWay } from './scenes/night/milkyWay';
 import { moonClouds } from './scenes/night/moonClouds';
-import { eclipse } from './scenes/night/eclipse';
 import { orbitalSunrise } from './scenes/night/orbitalSunrise';
 import { ringedPlanet } from './scenes/night/ringedPlanet';
 import { starTrails } from './scenes/night/starTrails';
 import type { Scene } from './scenes/scene';
-import { aerialShore } from './scenes/sea/aerialShore';
 import { coralReef } from './scenes/sea/coralReef';
+import { glowingSurf } from './scenes/sea/glowingSurf';
 import { greatWave } from './scenes/sea/greatWave';
 import { icebergs } from './scenes/sea/icebergs';
 import { jellyfish } from './scenes/sea/jellyfish';
@@ -82,44 +82,44 @@ export interface Pack {
 }
 
 export const PACKS: readonly Pack[] = [
-  { title: 'Valdra Pack 1', theme: 'Landscapes at dawn and dusk', cover: { number: 2, focus: { x: 0.5, y: 0.5 } } },
-  { title: 'Valdra Pack 2', theme: 'Night sky and space', cover: { number: 15, focus: { x: 0.5, y: 0.42 } } },
-  { title: 'Valdra Pack 3', theme: 'Sea and water', cover: { number: 28, focus: { x: 0.5, y: 0.36 } } },
+  { title: 'Valdra Pack 1', theme: 'Landscapes at dawn and dusk', cover: { number: 10, focus: { x: 0.5, y: 0.5 } } },
+  { title: 'Valdra Pack 2', theme: 'Night sky and space', cover: { number: 19, focus: { x: 0.5, y: 0.42 } } },
+  { title: 'Valdra Pack 3', theme: 'Sea and water', cover: { number: 28, focus: { x: 0.5, y: 0.33 } } },
   { title: 'Valdra Pack 4', theme: 'Abstract shapes and light', cover: { number: 33, focus: { x: 0.5, y: 0.46 } } },
 ];
 
 /** The drawer header is cut from this picture: a wide strip whose lower left is dark enough for white text. */
-export const DRAWER_HEADER_SOURCE = { number: 2, focus: { x: 0.5, y: 0.5 } } as const;
+export const DRAWER_HEADER_SOURCE = { number: 10, focus: { x: 0.5, y: 0.5 } } as const;
 
 export const WALLPAPERS: readonly Wallpaper[] = [
   // Pack 1, landscapes at dawn and dusk. The grid shows 10 and 9 first, then 8 and 7, …
   { number: 1, name: 'Alpenglow peaks', scene: alpenglow, jpeg: DARK, grain: 1.6 },
-  { number: 2, name: 'Mirror lake at dusk', scene: mirrorLake, jpeg: DARK, grain: 1.6 },
-  { number: 3, name: 'Rolling fields at sunrise', scene: rollingFields, jpeg: SMOOTH, grain: 1.2 },
-  { number: 4, name: 'Canyon at sunset', scene: canyon, jpeg: SMOOTH, grain: 1.4 },
-  { number: 5, name: 'Autumn forest light', scene: autumnForest, jpeg: SMOOTH, grain: 1.2 },
-  { number: 6, name: 'Waterfall in the gorge', scene: waterfall, jpeg: SMOOTH, grain: 1.4 },
-  { number: 7, name: 'Cherry blossom at dawn', scene: cherryBlossom, jpeg: SMOOTH, grain: 1.2 },
-  { number: 8, name: 'Dunes at dusk', scene: dunes, jpeg: DARK, grain: 1.6 },
-  { number: 9, name: 'Misty valley sunrise', scene: mistyValley, jpeg: SMOOTH, grain: 1.4 },
-  { number: 10, name: 'Lavender rows at sunset', scene: lavenderRows, jpeg: SMOOTH, grain: 1.4 },
+  { number: 2, name: 'Lavender at sunset', scene: lavenderRows, jpeg: SMOOTH, grain: 1.4 },
+  { number: 3, name: 'Dunes at dusk', scene: dunes, jpeg: DARK, grain: 1.6 },
+  { number: 4, name: 'Waterfall gorge', scene: waterfall, jpeg: SMOOTH, grain: 1.4 },
+  { number: 5, name: 'Misty valley', scene: mistyValley, jpeg: SMOOTH, grain: 1.4 },
+  { number: 6, name: 'Autumn forest light', scene: autumnForest, jpeg: SMOOTH, grain: 1.2 },
+  { number: 7, name: 'Canyon at sunset', scene: canyon, jpeg: SMOOTH, grain: 1.4 },
+  { number: 8, name: 'Cherry blossom', scene: cherryBlossom, jpeg: SMOOTH, grain: 1.2 },
+  { number: 9, name: 'Rolling fields', scene: rollingFields, jpeg: SMOOTH, grain: 1.2 },
+  { number: 10, name: 'Mirror lake at dusk', scene: mirrorLake, jpeg: DARK, grain: 1.6 },
   // Pack 2, night sky and space.
-  { number: 11, name: 'Ringed planet', scene: ringedPlanet, jpeg: DETAILED, grain: 1.8 },
-  { number: 12, name: 'Star trails', scene: starTrails, jpeg: LINES, grain: 1.6 },
-  { number: 13, name: 'Spiral galaxy', scene: galaxy, jpeg: DETAILED, grain: 1.8 },
-  { number: 14, name: 'City lights on the river', scene: citySkyline, jpeg: DETAILED, grain: 1.8 },
-  { number: 15, name: 'Aurora over the frozen lake', scene: auroraLake, jpeg: DETAILED, grain: 1.8 },
-  { number: 16, name: 'Milky Way over the arch', scene: milkyWay, jpeg: DETAILED, grain: 1.8 },
-  { number: 17, name: 'Moon over a sea of clouds', scene: moonClouds, jpeg: DETAILED, grain: 1.8 },
-  { number: 18, name: 'Total solar eclipse', scene: eclipse, jpeg: DETAILED, grain: 1.8 },
-  { number: 19, name: 'Sunrise from orbit', scene: orbitalSunrise, jpeg: DETAILED, grain: 1.8 },
-  { number: 20, name: 'Meteor shower', scene: meteorShower, jpeg: DETAILED, grain: 1.8 },
+  { number: 11, name: 'Spiral galaxy', scene: galaxy, jpeg: DETAILED, grain: 1.8 },
+  { number: 12, name: 'Sunrise from orbit', scene: orbitalSunrise, jpeg: DETAILED, grain: 1.8 },
+  { number: 13, name: 'Moon above the clouds', scene: moonClouds, jpeg: DETAILED, grain: 1.8 },
+  { number: 14, name: 'Meteor shower', scene: meteorShower, jpeg: DETAILED, grain: 1.8 },
+  { number: 15, name: 'Milky Way and the arch', scene: milkyWay, jpeg: DETAILED, grain: 1.8 },
+  { number: 16, name: 'City lights', scene: citySkyline, jpeg: DETAILED, grain: 1.8 },
+  { number: 17, name: 'Ringed planet', scene: ringedPlanet, jpeg: DETAILED, grain: 1.8 },
+  { number: 18, name: 'Star trails', scene: starTrails, jpeg: LINES, grain: 1.6 },
+  { number: 19, name: 'Aurora on the frozen lake', scene: auroraLake, jpeg: DETAILED, grain: 1.8 },
+  { number: 20, name: 'Total solar eclipse', scene: eclipse, jpeg: DETAILED, grain: 1.8 },
   // Pack 3, sea and water.
   { number: 21, name: 'Coral reef', scene: coralReef, jpeg: SMOOTH, grain: 1.4 },
-  { number: 22, name: 'Black sand shore', scene: aerialShore, jpeg: DARK, grain: 1.6 },
+  { number: 22, name: 'Glowing surf', scene: glowingSurf, jpeg: DETAILED, grain: 1.8 },
   { number: 23, name: 'Koi pond', scene: koiPond, jpeg: DARK, grain: 1.4 },
-  { number: 24, name: 'Sailing into the sunset', scene: sailboatSunset, jpeg: DARK, grain: 1.6 },
-  { number: 25, name: 'Icebergs under the midnight sun', scene: icebergs, jpeg: SMOOTH, grain: 1.2 },
+  { number: 24, name: 'Sail into the sunset', scene: sailboatSunset, jpeg: DARK, grain: 1.6 },
+  { number: 25, name: 'Icebergs, midnight sun', scene: icebergs, jpeg: SMOOTH, grain: 1.2 },
   { number: 26, name: 'The great wave', scene: greatWave, jpeg: SMOOTH, grain: 1.2 },
   { number: 27, name: 'Lighthouse at dusk', scene: lighthouse, jpeg: DETAILED, grain: 1.6 },
   { number: 28, name: 'Tropical beach', scene: tropicalBeach, jpeg: SMOOTH, grain: 1.2 },

@@ -1,6 +1,6 @@
 /**
  * The drawing kit of the wallpaper scenes: a document under construction and the pieces many
- * scenes use (skies, glows, stars, clouds, rays, trees, reflections, textures).
+ * scenes use (glows, stars, clouds, rays, trees, reflections, noise clouds).
  */
 import { lighten, mix } from '../colour';
 import type { Random } from '../random';
@@ -177,19 +177,6 @@ export function starField(d: Drawing, options: StarOptions): void {
   d.group(discs, `filter="${d.blur(0.45)}"`);
 }
 
-/** A cloud of overlapping puffs, flat at the bottom; returns the path-free group content. */
-export function cloudPuffs(random: Random, cx: number, cy: number, width: number, height: number, count: number): string[] {
-  const puffs: string[] = [];
-  for (let i = 0; i < count; i += 1) {
-    const t = random.range(-0.5, 0.5);
-    const x = cx + t * width;
-    const rise = (1 - (2 * t) ** 2) * height;
-    const r = height * random.range(0.35, 0.7) * (0.6 + 0.4 * (1 - Math.abs(t) * 2));
-    puffs.push(`<ellipse cx="${n(x)}" cy="${n(cy - rise * random.range(0.3, 0.8) + r * 0.3)}" rx="${n(r * random.range(1.1, 1.6))}" ry="${n(r)}"/>`);
-  }
-  return puffs;
-}
-
 /** A long, thin cloud of overlapping streaks, `length` across, for skies near sunrise and sunset. */
 export function streakCloud(d: Drawing, cx: number, cy: number, length: number, thickness: number, colour: string, opacity: number, softness = 6): void {
   const { random } = d;
@@ -226,7 +213,7 @@ export function lightShafts(
 }
 
 /** A pine: tiers of drooping boughs round a thin trunk, its foot at (x, ground). */
-export function pineShape(random: Random, x: number, ground: number, height: number, width: number): string {
+function pineShape(random: Random, x: number, ground: number, height: number, width: number): string {
   const tiers = Math.max(4, Math.round(height / (width * 0.32)));
   const right: Point[] = [];
   for (let k = 1; k <= tiers; k += 1) {
@@ -302,15 +289,6 @@ export function softEllipseMask(d: Drawing, cx: number, cy: number, rx: number, 
   return d.def('mask', `<mask id="{id}" maskUnits="userSpaceOnUse" x="0" y="0" width="${d.width}" height="${d.height}">${rect(0, 0, d.width, d.height, paint)}</mask>`);
 }
 
-/** A fractal-noise texture filter: the source's alpha times noise, tinted `colour`. */
-export function noiseTexture(d: Drawing, frequency: number, octaves: number, seed: number, strength: number): string {
-  return d.def('tex', `<filter id="{id}" x="0" y="0" width="100%" height="100%" color-interpolation-filters="sRGB">`
-    + `<feTurbulence type="fractalNoise" baseFrequency="${frequency / d.canvas.unit}" numOctaves="${octaves}" seed="${seed}" result="noise"/>`
-    + `<feColorMatrix in="noise" type="matrix" values="0 0 0 0 0  0 0 0 0 0  0 0 0 0 0  0 0 0 ${n(strength * 2)} ${n(-strength * 0.5)}" result="dark"/>`
-    + `<feComposite in="dark" in2="SourceAlpha" operator="in" result="grain"/>`
-    + `<feMerge><feMergeNode in="SourceGraphic"/><feMergeNode in="grain"/></feMerge></filter>`);
-}
-
 /**
  * Draws `content` mirrored about the line y = `axis`, below it, over water of colour `water`,
  * fading into it with depth and broken by soft horizontal ripples: a reflection in still water.
@@ -361,11 +339,6 @@ export function heightAt(points: readonly Point[]): (x: number) => number {
 /** Colour stops of a smooth ramp through the given colours, evenly spaced unless `at` is given. */
 export function ramp(colours: readonly string[], at?: readonly number[]): Stop[] {
   return colours.map((colour, i) => ({ at: at?.[i] ?? i / Math.max(1, colours.length - 1), colour }));
-}
-
-/** A set of colours between two, for ranks of hills fading into haze. */
-export function depthColours(near: string, far: string, count: number, curve = 1): string[] {
-  return Array.from({ length: count }, (_, i) => mix(far, near, (i / Math.max(1, count - 1)) ** curve));
 }
 
 /** A sun disc with a bright core and a wide, warm halo. */

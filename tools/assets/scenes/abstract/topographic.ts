@@ -6,10 +6,10 @@ import type { Scene } from '../scene';
 function heightField(d: Drawing): (x: number, y: number) => number {
   const { random, width: w, height: h } = d;
   const hills = Array.from({ length: 7 }, (_, i) => ({
-    x: w * (i === 0 ? 0.55 : random.range(0.05, 0.95)),
-    y: h * (i === 0 ? 0.46 : random.range(0.1, 0.9)),
-    r: w * (i === 0 ? 0.55 : random.range(0.15, 0.35)),
-    a: i === 0 ? 1 : random.range(0.25, 0.6),
+    x: w * (i === 0 ? 0.55 : i === 1 ? 0.3 : random.range(0.05, 0.95)),
+    y: h * (i === 0 ? 0.46 : i === 1 ? 0.6 : random.range(0.1, 0.9)),
+    r: w * (i === 0 ? 0.32 : i === 1 ? 0.26 : random.range(0.15, 0.35)),
+    a: i === 0 ? 1 : i === 1 ? 0.7 : random.range(0.25, 0.6),
   }));
   const ripples = Array.from({ length: 4 }, () => ({ fx: random.range(2, 5) / w, fy: random.range(2, 5) / h, p: random.range(0, 6.3) }));
   return (x, y) => {
@@ -57,9 +57,17 @@ export const topographic: Scene = (canvas) => {
   const field = heightField(d);
   d.add(glow(d, w * 0.55, h * 0.46, w * 0.6, '#f0b050', 0.18));
   const cell = d.u(9);
+  // Levels evenly between the lowest and highest ground, so lines fill the whole map.
+  let low = Infinity;
+  let high = -Infinity;
+  for (let y = 0; y <= h; y += cell * 4) for (let x = 0; x <= w; x += cell * 4) {
+    const v = field(x, y);
+    low = Math.min(low, v);
+    high = Math.max(high, v);
+  }
   const levels = 20;
   for (let k = 1; k <= levels; k += 1) {
-    const level = 0.05 + (k / levels) * 1.05;
+    const level = low + ((high - low) * k) / (levels + 1);
     const major = k % 4 === 0;
     const t = k / levels;
     d.add(`<path d="${contour(field, w, h, cell, level)}" fill="none" stroke="${t > 0.8 ? '#ffe0a0' : '#e8b868'}" stroke-opacity="${n(major ? 0.95 : 0.35 + 0.45 * t)}" stroke-width="${n(d.u(major ? 4 : 2.2))}" stroke-linecap="round"/>`);

@@ -84,7 +84,7 @@ export const cherryBlossom: Scene = (canvas) => {
   const wood: string[] = [];
   const tips: Point[] = [];
   branch(d, { x: w + d.u(40), y: h * 0.13 }, Math.PI * 1.04, w * 0.8, d.u(56), 3, wood, tips);
-  branch(d, { x: -d.u(40), y: h * 0.86 }, -Math.PI * 0.12, w * 0.55, d.u(44), 2, wood, tips);
+  branch(d, { x: -d.u(40), y: h * 0.88 }, -Math.PI * 0.04, w * 0.5, d.u(44), 1, wood, tips);
   d.add(`<path d="${wood.join('')}" fill="#3a2230"/>`);
   const blossoms: string[] = [];
   const glows: string[] = [];

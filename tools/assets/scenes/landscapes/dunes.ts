@@ -31,11 +31,11 @@ export const dunes: Scene = (canvas) => {
   d.add(glow(d, w * 0.3, h * 0.56, w * 0.9, '#ffd39a', 0.45));
 
   const dunesSpec = [
-    { base: h * 0.6, peak: w * 0.8, rise: h * 0.05, sweep: 0.5, lit: '#d98a6a', shade: '#7a4a78' },
-    { base: h * 0.66, peak: w * 0.25, rise: h * 0.08, sweep: 0.45, lit: '#e79a62', shade: '#6a3a6a' },
-    { base: h * 0.76, peak: w * 0.62, rise: h * 0.12, sweep: 0.55, lit: '#f0a458', shade: '#5a2c5c' },
-    { base: h * 0.92, peak: w * 0.2, rise: h * 0.16, sweep: 0.6, lit: '#f6b25a', shade: '#4a2150' },
-    { base: h * 1.06, peak: w * 0.85, rise: h * 0.16, sweep: 0.5, lit: '#e8984a', shade: '#361640' },
+    { base: h * 0.6, peak: w * 0.8, rise: h * 0.05, sweep: 0.5, lit: '#e09a78', shade: '#a0607a' },
+    { base: h * 0.66, peak: w * 0.25, rise: h * 0.08, sweep: 0.45, lit: '#eba468', shade: '#8a4a66' },
+    { base: h * 0.76, peak: w * 0.62, rise: h * 0.12, sweep: 0.55, lit: '#f2aa5a', shade: '#7a3a58' },
+    { base: h * 0.92, peak: w * 0.2, rise: h * 0.16, sweep: 0.6, lit: '#f6b65c', shade: '#62284a' },
+    { base: h * 1.06, peak: w * 0.85, rise: h * 0.16, sweep: 0.5, lit: '#ec9e4c', shade: '#4a1a3a' },
   ];
   let caravanCrest: Point[] | undefined;
   dunesSpec.forEach((spec, i) => {

@@ -34,6 +34,18 @@ export const rollingFields: Scene = (canvas) => {
       furrows.push(`<path d="${smoothCurve(furrow)}" fill="none" stroke="${k % 2 ? '#ffffff' : '#2a4a20'}" stroke-opacity="${n(0.06 + 0.05 * t)}" stroke-width="${n(d.u(2 + 6 * t))}"/>`);
     }
     d.add(`<g clip-path="url(#${clip})">${rect(-20, base - h * 0.1, w + 40, h, d.linear([{ at: 0, colour: mix(colour, '#fff2c0', 0.25) }, { at: 0.5, colour }, { at: 1, colour: mix(colour, '#1f3a1c', 0.35) }]))}${furrows.join('')}</g>`);
+    // Hedgerows of small trees along stretches of the crest.
+    if (i >= 1 && i <= 4) {
+      const trees: string[] = [];
+      let x = random.range(-0.1, 0.3) * w;
+      const size = d.u(14 + 14 * i);
+      while (x < w * 1.05) {
+        const run = w * random.range(0.15, 0.4);
+        for (let tx = x; tx < x + run; tx += size * random.range(0.8, 1.3)) trees.push(broadleafCrown(random, tx, ground(tx) - size * 0.5, size * random.range(0.7, 1.1), 6));
+        x += run + w * random.range(0.15, 0.45);
+      }
+      d.add(`<g fill="${mix('#3f6a34', '#c9d6a0', haze ** 2 * 0.7)}">${trees.join('')}</g>`);
+    }
     if (i === 3 && !treeDrawn) {
       treeDrawn = true;
       const tx = w * 0.68;
@@ -53,6 +65,10 @@ export const rollingFields: Scene = (canvas) => {
       ])));
     }
   }
-  d.add(glow(d, w * 0.3, horizon, w * 0.8, '#fff0c8', 0.3));
+  // A farm track winding up from the foreground toward the tree.
+  const track = `M${n(w * 0.2)} ${n(h + 20)}C${n(w * 0.55)} ${n(h * 0.9)} ${n(w * 0.3)} ${n(h * 0.78)} ${n(w * 0.66)} ${n(h * 0.69)}`;
+  d.add(`<path d="${track}" fill="none" stroke="#e8d8a8" stroke-width="${n(d.u(60))}" stroke-linecap="round" stroke-opacity="0.8"/>`);
+  d.add(`<path d="${track}" fill="none" stroke="#c8b080" stroke-width="${n(d.u(18))}" stroke-opacity="0.5"/>`);
+  d.add(glow(d, w * 0.3, horizon, w * 0.9, '#fff0c8', 0.45));
   return d.document();
 };

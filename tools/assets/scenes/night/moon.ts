@@ -24,7 +24,7 @@ export function fullMoon(d: Drawing, cx: number, cy: number, r: number, tone = '
     const cr = r * random.range(0.03, 0.09);
     const x = cx + Math.cos(a) * dist;
     const y = cy + Math.sin(a) * dist;
-    craters.push(circle(x, y, cr, 'none', `stroke="#8f8c84" stroke-opacity="0.35" stroke-width="${n(cr * 0.35)}"`));
+    craters.push(circle(x, y, cr, '#8f8c84', 'fill-opacity="0.28"'), circle(x - cr * 0.15, y - cr * 0.15, cr * 0.8, '#ffffff', 'fill-opacity="0.12"'));
   }
   d.add(`<g clip-path="url(#${clip})"><g fill="#a6a397" fill-opacity="0.45" filter="${d.blur(r / 30)}">${maria.join('')}</g>${craters.join('')}</g>`);
 }

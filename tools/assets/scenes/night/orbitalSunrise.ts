@@ -41,8 +41,8 @@ export const orbitalSunrise: Scene = (canvas) => {
   const rays: string[] = [];
   for (let k = 0; k < 12; k += 1) {
     const a = (k / 12) * Math.PI * 2 + 0.2;
-    const len = d.u(k % 3 === 0 ? 900 : 420);
-    rays.push(`<path d="M${n(sunX)} ${n(sunY)}L${n(sunX + Math.cos(a) * len)} ${n(sunY + Math.sin(a) * len)}" stroke="#fff6e0" stroke-width="${n(d.u(k % 3 === 0 ? 4 : 2))}" stroke-opacity="${n(k % 3 === 0 ? 0.55 : 0.35)}" stroke-linecap="round"/>`);
+    const len = d.u(k % 3 === 0 ? 560 : 300);
+    rays.push(`<path d="M${n(sunX)} ${n(sunY)}L${n(sunX + Math.cos(a) * len)} ${n(sunY + Math.sin(a) * len)}" stroke="#fff6e0" stroke-width="${n(d.u(k % 3 === 0 ? 4 : 2))}" stroke-opacity="${n(k % 3 === 0 ? 0.45 : 0.3)}" stroke-linecap="round"/>`);
   }
   d.group(rays, `filter="${d.blur(2)}"`);
   d.add(circle(sunX, sunY, d.u(16), '#ffffff'));

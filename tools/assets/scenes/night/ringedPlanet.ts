@@ -1,5 +1,4 @@
 /** A ringed planet rising over the cratered horizon of its moon, against a deep star field. */
-import { mix } from '../../colour';
 import { ridgeLine, smoothArea } from '../../svg';
 import { circle, Drawing, glow, n, ramp, rect, starField } from '../kit';
 import type { Scene } from '../scene';
@@ -50,13 +49,15 @@ export const ringedPlanet: Scene = (canvas) => {
   d.add(glow(d, w * 0.3, horizon, w * 0.9, '#f0c090', 0.12));
   d.add(`<path d="${smoothArea(ground, h + 10)}" fill="${d.linear(ramp(['#6a6470', '#3a3640', '#141218']))}"/>`);
   const craters: string[] = [];
-  for (let i = 0; i < 26; i += 1) {
+  for (let i = 0; i < 16; i += 1) {
     const y = horizon + (h - horizon) * random.next() ** 0.8;
     const depth = (y - horizon) / (h - horizon);
     const rx = d.u(20 + 220 * depth) * random.range(0.5, 1.2);
     const x = random.range(-rx, w + rx);
-    craters.push(`<ellipse cx="${n(x)}" cy="${n(y)}" rx="${n(rx)}" ry="${n(rx * 0.22)}" fill="#0c0b10" fill-opacity="0.55"/>`
-      + `<path d="M${n(x - rx)} ${n(y)}A${n(rx)} ${n(rx * 0.22)} 0 0 0 ${n(x + rx)} ${n(y)}" fill="none" stroke="${mix('#b8b0b8', '#f0c8a0', 0.3)}" stroke-opacity="0.5" stroke-width="${n(d.u(2 + 4 * depth))}"/>`);
+    // A bowl: shaded on the near wall, lit on the far one, with a soft raised rim.
+    const bowl = d.linear([{ at: 0, colour: '#0c0b10', opacity: 0.7 }, { at: 0.6, colour: '#3a3640', opacity: 0.4 }, { at: 1, colour: '#b8aeb0', opacity: 0.5 }]);
+    craters.push(`<ellipse cx="${n(x)}" cy="${n(y)}" rx="${n(rx * 1.15)}" ry="${n(rx * 0.27)}" fill="#8a848c" fill-opacity="0.25"/>`
+      + `<ellipse cx="${n(x)}" cy="${n(y)}" rx="${n(rx)}" ry="${n(rx * 0.22)}" fill="${bowl}"/>`);
   }
   d.add(...craters);
   return d.document();

@@ -28,10 +28,15 @@ export const greatWave: Scene = (canvas) => {
   d.add(`<path d="${polygon([{ x: peakX - w * 0.14, y: peakY + h * 0.05 }, { x: peakX - d.u(20), y: peakY }, { x: peakX + d.u(20), y: peakY }, { x: peakX + w * 0.14, y: peakY + h * 0.05 }])}" fill="#4a6a8a"/>`);
   d.add(`<path d="${polygon([{ x: peakX - w * 0.045, y: peakY + h * 0.015 }, { x: peakX - d.u(20), y: peakY }, { x: peakX + d.u(20), y: peakY }, { x: peakX + w * 0.05, y: peakY + h * 0.016 }, { x: peakX + d.u(20), y: peakY + h * 0.01 }, { x: peakX, y: peakY + h * 0.02 }])}" fill="#f8f4ea"/>`);
   // Swells in the distance, then the great wave rising from the lower left.
-  for (let k = 0; k < 6; k += 1) {
-    const y = h * (0.61 + 0.05 * k);
-    d.add(`<path d="M-20 ${n(y)}Q${n(w * 0.25)} ${n(y - h * 0.03)} ${n(w * 0.5)} ${n(y)}T${n(w + 20)} ${n(y)}L${n(w + 20)} ${n(h + 20)}L-20 ${n(h + 20)}Z" fill="${mix('#2a5a8a', '#0c2a50', k / 5)}"/>`);
-    d.add(`<path d="M-20 ${n(y)}Q${n(w * 0.25)} ${n(y - h * 0.03)} ${n(w * 0.5)} ${n(y)}T${n(w + 20)} ${n(y)}" fill="none" stroke="#f4ead4" stroke-opacity="0.7" stroke-width="${n(d.u(5))}"/>`);
+  for (let k = 0; k < 9; k += 1) {
+    const y = h * (0.6 + 0.036 * k);
+    const lift = h * (0.008 + 0.003 * k);
+    const span = w * (0.16 + 0.03 * k);
+    const phase = random.range(0, span);
+    let crest = `M${n(-span + phase)} ${n(y)}`;
+    for (let x = -span + phase; x < w + span; x += span) crest += `Q${n(x + span * 0.3)} ${n(y - lift * 2)} ${n(x + span * 0.5)} ${n(y - lift)}T${n(x + span)} ${n(y)}`;
+    d.add(`<path d="${crest}L${n(w + span)} ${n(h + 20)}L${n(-span)} ${n(h + 20)}Z" fill="${mix('#2a5a8a', '#0c2a50', k / 8)}"/>`);
+    d.add(`<path d="${crest}" fill="none" stroke="#f4ead4" stroke-opacity="0.75" stroke-width="${n(d.u(4 + k * 0.5))}"/>`);
   }
   // The wave: a back rising from the right, a crest rolling over to the left, a hollow under the lip.
   const base = h * 0.88;

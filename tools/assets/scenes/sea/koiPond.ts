@@ -1,18 +1,22 @@
 /** A koi pond from above: orange and white carp glide under lily pads on dark green water. */
 import { mix } from '../../colour';
+import { smoothCurve } from '../../svg';
 import { circle, Drawing, glow, n, noiseCloud, ramp } from '../kit';
 import type { Scene } from '../scene';
 
-/** A koi seen from above, heading along `angle`, body bending by `bend`. */
-function koi(d: Drawing, x: number, y: number, length: number, angle: number, bend: number, colours: readonly string[]): void {
+/** A koi seen from above, centred on (cx, cy), heading along `angle`, its body bending by `bend`. */
+function koi(d: Drawing, cx: number, cy: number, length: number, angle: number, bend: number, colours: readonly string[]): void {
   const { random } = d;
+  const x = cx + (Math.cos(angle) * length) / 2;
+  const y = cy + (Math.sin(angle) * length) / 2;
   const spine = Array.from({ length: 9 }, (_, k) => {
     const t = k / 8;
     // Spine points run from the snout back to the root of the tail.
     const a = angle + bend * (t - 0.3) * 1.4;
     return { x: x - Math.cos(a) * length * t, y: y - Math.sin(a) * length * t, a };
   });
-  const widthAt = (t: number): number => length * 0.15 * Math.sqrt(Math.max(0, Math.sin(Math.PI * Math.min(1, 0.02 + t * 0.98)))) * (1 - t * 0.6);
+  // Widest a third of the way back, a rounded head, slimming to the tail.
+  const widthAt = (t: number): number => length * 0.15 * (t < 0.3 ? 0.62 + 0.38 * Math.sin((t / 0.3) * Math.PI / 2) : 1 - 0.82 * ((t - 0.3) / 0.7) ** 1.2);
   const left = spine.map((p, k) => ({ x: p.x + Math.cos(p.a + Math.PI / 2) * widthAt(k / 8), y: p.y + Math.sin(p.a + Math.PI / 2) * widthAt(k / 8) }));
   const right = spine.map((p, k) => ({ x: p.x + Math.cos(p.a - Math.PI / 2) * widthAt(k / 8), y: p.y + Math.sin(p.a - Math.PI / 2) * widthAt(k / 8) }));
   const tail = spine[8]!;
@@ -20,7 +24,12 @@ function koi(d: Drawing, x: number, y: number, length: number, angle: number, be
     const a = tail.a + Math.PI + side * 0.5;
     return `M${n(tail.x)} ${n(tail.y)}Q${n(tail.x + Math.cos(a) * length * 0.22)} ${n(tail.y + Math.sin(a) * length * 0.22)} ${n(tail.x + Math.cos(a + side * 0.25) * length * 0.36)} ${n(tail.y + Math.sin(a + side * 0.25) * length * 0.36)}Q${n(tail.x + Math.cos(tail.a + Math.PI) * length * 0.14)} ${n(tail.y + Math.sin(tail.a + Math.PI) * length * 0.14)} ${n(tail.x)} ${n(tail.y)}Z`;
   };
-  const body = `M${[...left, ...right.reverse()].map((p) => `${n(p.x)} ${n(p.y)}`).join('L')}Z`;
+  const head = spine[0]!;
+  const nose = { x: head.x + Math.cos(head.a) * widthAt(0) * 1.1, y: head.y + Math.sin(head.a) * widthAt(0) * 1.1 };
+  const back = [...right].reverse();
+  const body = `${smoothCurve(left)}L${n(back[0]!.x)} ${n(back[0]!.y)}${smoothCurve(back).slice(smoothCurve(back).indexOf('C'))}`
+    + `Q${n(nose.x + (right[0]!.x - head.x))} ${n(nose.y + (right[0]!.y - head.y))} ${n(nose.x)} ${n(nose.y)}`
+    + `Q${n(nose.x + (left[0]!.x - head.x))} ${n(nose.y + (left[0]!.y - head.y))} ${n(left[0]!.x)} ${n(left[0]!.y)}Z`;
   const shadow = `translate(${n(d.u(24))} ${n(d.u(30))})`;
   d.add(`<g transform="${shadow}" fill="#02100c" fill-opacity="0.45" filter="${d.blur(8)}"><path d="${body}"/><path d="${fin(1)}${fin(-1)}"/></g>`);
   d.add(`<path d="${fin(1)}${fin(-1)}" fill="${colours[0]}" fill-opacity="0.75"/>`);
@@ -70,10 +79,10 @@ export const koiPond: Scene = (canvas) => {
   d.fill(d.linear(ramp(['#0c3a32', '#082a26', '#041a18']), [0, 0, 1, 1]));
   d.add(noiseCloud(d, { x: 0, y: 0, width: w, height: h }, '#1a5a48', { frequency: 0.0025, octaves: 4, seed: 8, gain: 2.4, cut: 1.1 }));
   d.add(glow(d, w * 0.3, h * 0.25, w * 0.8, '#6ad0b0', 0.15));
-  koi(d, w * 0.7, h * 0.38, d.u(820), Math.PI * 0.7, 0.5, ['#ff7a1a', '#ffffff', '#e8401a']);
-  koi(d, w * 0.3, h * 0.6, d.u(760), -Math.PI * 0.15, -0.6, ['#ffffff', '#ff6a20', '#202020']);
-  koi(d, w * 0.86, h * 0.76, d.u(560), Math.PI * 1.1, 0.4, ['#ffb020', '#fff0c0', '#ff8a10']);
-  koi(d, w * 0.3, h * 0.2, d.u(480), Math.PI * 0.1, -0.3, ['#f0f0f0', '#ff5a20', '#ff9a40']);
+  koi(d, w * 0.62, h * 0.34, d.u(760), Math.PI * 0.7, 0.5, ['#ff7a1a', '#ffffff', '#e8401a']);
+  koi(d, w * 0.36, h * 0.56, d.u(700), -Math.PI * 0.15, -0.6, ['#ffffff', '#ff6a20', '#202020']);
+  koi(d, w * 0.72, h * 0.74, d.u(520), Math.PI * 1.1, 0.4, ['#ffb020', '#fff0c0', '#ff8a10']);
+  koi(d, w * 0.36, h * 0.16, d.u(460), Math.PI * 0.1, -0.3, ['#f0f0f0', '#ff5a20', '#ff9a40']);
   // Rings where a fish has touched the surface.
   for (let k = 0; k < 3; k += 1) d.add(circle(w * 0.5, h * 0.47, d.u(60 + 60 * k), 'none', `stroke="#bff0e0" stroke-opacity="${n(0.35 - 0.1 * k)}" stroke-width="${n(d.u(3))}"`));
   const pads = [

@@ -15,12 +15,14 @@ export type ThumbnailFormat = 'webp' | 'jpg';
 export const THUMBNAIL_SIZES: Readonly<Record<ThumbnailUse, number>> = { grid: 540, tile: 1080 };
 
 /**
- * Every edge length the build makes, largest last. Dashboard tiles come in several, so
- * that a tile is fetched at the size it is drawn at the device pixel ratio (a 340 px tile
- * is drawn from 360 px at ratio 1, 720 px at 2, 1080 px at 3), chosen by srcset.
+ * Every edge length the build makes, largest last, chosen by srcset so that a picture is
+ * fetched at the size it is drawn at the device pixel ratio. Dashboard tiles: a 340 px tile
+ * is drawn from 360 px at ratio 1, 720 px at 2, 1080 px at 3. Grid cells: 540 px serves a
+ * 180 px cell at ratio 3; wide phones need more (a cell of a 412 px screen at ratio 3.5 is
+ * 714 px), hence 720 and 1080.
  */
 export const THUMBNAIL_WIDTHS: Readonly<Record<ThumbnailUse, readonly number[]>> = {
-  grid: [THUMBNAIL_SIZES.grid],
+  grid: [THUMBNAIL_SIZES.grid, 720, 1080],
   tile: [360, 540, 720, THUMBNAIL_SIZES.tile],
 };
 

@@ -1,85 +1,53 @@
-/** Which scene, palette and seed draws each packaged picture. */
-import {
-  DASHBOARD_SEED,
-  GALLERY_SEEDS,
-  type CatalogueAsset,
-} from '../../src/app/config/catalogue';
+/** How each catalogue asset is made: drawn from a scene, or cut from a drawn gallery picture. */
+import { DASHBOARD_SEED, GALLERY_SEEDS, type CatalogueAsset } from '../../src/app/config/catalogue';
+import { DRAWER_HEADER_SOURCE, PACKS, wallpaper, WALLPAPER_SIZE, type JpegChoice, type Wallpaper } from './collection';
+import type { FocalPoint } from './framing';
 import { PALETTES, type Palette } from './palettes';
 import { hashSeed } from './random';
-import { aurora } from './scenes/aurora';
-import { bokeh } from './scenes/bokeh';
 import { calmBackground } from './scenes/calmBackground';
-import { dunes } from './scenes/dunes';
-import { lowPoly } from './scenes/lowPoly';
-import { mistyForest } from './scenes/mistyForest';
-import { moonNight } from './scenes/moonNight';
-import { planet } from './scenes/planet';
 import { rateStars } from './scenes/rateStars';
-import { ridges } from './scenes/ridges';
-import type { Scene } from './scenes/scene';
-import { sunsetSea } from './scenes/sunsetSea';
-import { waves } from './scenes/waves';
+import type { PaletteScene } from './scenes/scene';
 
-export interface Recipe {
-  readonly scene: Scene;
-  readonly sceneName: string;
-  readonly palette: Palette;
-  readonly seed: number;
-  readonly width: number;
-  readonly height: number;
-  readonly format: 'jpeg' | 'png';
-}
+export type Recipe =
+  | { readonly kind: 'wallpaper'; readonly wallpaper: Wallpaper; readonly seed: number; readonly width: number; readonly height: number }
+  | {
+    readonly kind: 'cut';
+    /** The gallery picture it is cut from. */
+    readonly from: number;
+    readonly focus: FocalPoint;
+    readonly width: number;
+    readonly height: number;
+    readonly jpeg: JpegChoice;
+  }
+  | {
+    readonly kind: 'palette';
+    readonly scene: PaletteScene;
+    readonly sceneName: string;
+    readonly palette: Palette;
+    readonly seed: number;
+    readonly width: number;
+    readonly height: number;
+    readonly format: 'jpeg' | 'png';
+  };
 
-/** Each scene with the palettes that suit it, in the order its pictures take them. */
-const WALLPAPER_SCENES: readonly { name: string; scene: Scene; palettes: readonly number[] }[] = [
-  { name: 'ridges', scene: ridges, palettes: [0, 1, 7, 3, 11, 13, 5] },
-  { name: 'aurora', scene: aurora, palettes: [4, 2, 6, 12, 0] },
-  { name: 'sunsetSea', scene: sunsetSea, palettes: [1, 6, 5, 12, 7, 13] },
-  { name: 'moonNight', scene: moonNight, palettes: [6, 0, 10, 2, 12] },
-  { name: 'waves', scene: waves, palettes: [10, 6, 0, 8, 7, 5, 13] },
-  { name: 'bokeh', scene: bokeh, palettes: [9, 6, 0, 2, 10, 5] },
-  { name: 'lowPoly', scene: lowPoly, palettes: [7, 0, 6, 10, 8, 3] },
-  { name: 'dunes', scene: dunes, palettes: [7, 6, 10, 8, 1, 13] },
-  { name: 'mistyForest', scene: mistyForest, palettes: [8, 0, 6, 10, 7, 11] },
-  { name: 'planet', scene: planet, palettes: [6, 10, 0, 8, 7, 4, 12] },
-];
-
-/** Pastel tints for the light backdrops, one per gallery and one for the dashboard. */
-const BACKGROUND_PALETTES: readonly number[] = [12, 8, 10, 13, 3];
-
-const WALLPAPER = { width: 1080, height: 2340 } as const;
 const TILE = { width: 1080, height: 1080 } as const;
 const BACKGROUND = { width: 720, height: 1560 } as const;
 const DRAWER_HEADER = { width: 1200, height: 640 } as const;
+/** Tiles and the header are seen small and under text: a lighter encoding does. */
+const CUT_JPEG: JpegChoice = { quality: 86, chroma: '4:4:4' };
 
-function palette(index: number): Palette {
-  const found = PALETTES[index % PALETTES.length];
-  if (!found) throw new Error(`no palette ${index}`);
+/** Pale tints for the backdrops behind tiles and text, one per gallery in pack order, then the dashboard. */
+const BACKGROUND_PALETTES: readonly string[] = ['peach sky', 'lavender haze', 'mint morning', 'rose gold', 'icy dawn'];
+
+function palette(name: string): Palette {
+  const found = PALETTES.find((p) => p.name === name);
+  if (!found) throw new Error(`no palette ${name}`);
   return found;
 }
 
-/** How far each round of ten pictures shifts the walk through the scenes. */
-const ROUND_SHIFTS: readonly number[] = [0, 1, 2, 1];
-
-/**
- * The picture with running number `number` (1 for the first of the first pack). Consecutive
- * numbers walk through the scenes, so neighbours in a grid always differ; the shifts put a
- * different scene at the head of every pack (the highest number, which the pack's cover shows),
- * and the palette changes with every round.
- */
-export function wallpaperRecipe(number: number, size: { width: number; height: number } = WALLPAPER): Recipe {
-  const round = Math.floor((number - 1) / 10);
-  const shift = ROUND_SHIFTS[round % ROUND_SHIFTS.length] ?? 0;
-  const entry = WALLPAPER_SCENES[(number + shift) % WALLPAPER_SCENES.length];
-  if (!entry) throw new Error(`no scene for picture ${number}`);
-  return {
-    scene: entry.scene,
-    sceneName: entry.name,
-    palette: palette(entry.palettes[round % entry.palettes.length] ?? 0),
-    seed: hashSeed(`valdra wallpaper ${number}`),
-    ...size,
-    format: 'jpeg',
-  };
+/** The seed of a gallery picture follows from what it shows, so renumbering never changes its look. */
+export function wallpaperSeed(picture: Wallpaper): number {
+  return hashSeed(`valdra wallpaper ${picture.name}`);
 }
 
 const pictureNumbers = new Map<string, number>(
@@ -92,48 +60,35 @@ function formatOf(path: string): 'jpeg' | 'png' {
   throw new Error(`no picture format for ${path}`);
 }
 
-/** The recipe for one catalogue asset, in the format its file ending names. */
-export function assetRecipe(asset: CatalogueAsset, fallbackNumber: number): Recipe {
+export function assetRecipe(asset: CatalogueAsset): Recipe {
   const format = formatOf(asset.path);
+  const needsJpeg = (): void => {
+    if (format !== 'jpeg') throw new Error(`${asset.path}: this kind of picture is made as JPEG only`);
+  };
   switch (asset.kind) {
-    case 'wallpaper':
-      return { ...wallpaperRecipe(pictureNumbers.get(asset.path) ?? fallbackNumber), format };
+    case 'wallpaper': {
+      needsJpeg();
+      const number = pictureNumbers.get(asset.path);
+      if (number === undefined) throw new Error(`no picture number for ${asset.path}`);
+      const picture = wallpaper(number);
+      return { kind: 'wallpaper', wallpaper: picture, seed: wallpaperSeed(picture), ...WALLPAPER_SIZE };
+    }
     case 'tile': {
-      const gallery = GALLERY_SEEDS.find((g) => g.tileImage === asset.path);
-      const lead = gallery?.pictures[0];
-      if (lead) {
-        // A gallery's cover previews the picture its grid opens with.
-        return { ...wallpaperRecipe(lead[0], TILE), format };
-      }
-      return {
-        scene: rateStars,
-        sceneName: 'rateStars',
-        palette: palette(6),
-        seed: hashSeed(`valdra tile ${asset.label}`),
-        ...TILE,
-        format,
-      };
+      needsJpeg();
+      const galleryIndex = GALLERY_SEEDS.findIndex((g) => g.tileImage === asset.path);
+      const pack = PACKS[galleryIndex];
+      if (pack) return { kind: 'cut', from: pack.cover.number, focus: pack.cover.focus, ...TILE, jpeg: CUT_JPEG };
+      return { kind: 'palette', scene: rateStars, sceneName: 'rateStars', palette: palette('deep ocean'), seed: hashSeed(`valdra tile ${asset.label}`), ...TILE, format };
     }
     case 'background': {
       const galleryIndex = GALLERY_SEEDS.findIndex((g) => g.backgroundImage === asset.path);
-      const slot = galleryIndex >= 0 ? galleryIndex : asset.path === DASHBOARD_SEED.backgroundImage ? 4 : 0;
-      return {
-        scene: calmBackground,
-        sceneName: 'calmBackground',
-        palette: palette(BACKGROUND_PALETTES[slot] ?? 3),
-        seed: hashSeed(`valdra background ${asset.label}`),
-        ...BACKGROUND,
-        format,
-      };
+      const slot = galleryIndex >= 0 ? galleryIndex : asset.path === DASHBOARD_SEED.backgroundImage ? BACKGROUND_PALETTES.length - 1 : -1;
+      const tint = BACKGROUND_PALETTES[slot];
+      if (!tint) throw new Error(`no backdrop for ${asset.path}`);
+      return { kind: 'palette', scene: calmBackground, sceneName: 'calmBackground', palette: palette(tint), seed: hashSeed(`valdra background ${asset.label}`), ...BACKGROUND, format };
     }
     case 'drawerHeader':
-      return {
-        scene: ridges,
-        sceneName: 'ridges',
-        palette: palette(5),
-        seed: hashSeed(`valdra drawer ${asset.label}`),
-        ...DRAWER_HEADER,
-        format,
-      };
+      needsJpeg();
+      return { kind: 'cut', from: DRAWER_HEADER_SOURCE.number, focus: DRAWER_HEADER_SOURCE.focus, ...DRAWER_HEADER, jpeg: CUT_JPEG };
   }
 }

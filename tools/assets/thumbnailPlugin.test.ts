@@ -8,6 +8,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogueAssets } from '../../src/app/config/catalogue';
 import { THUMBNAIL_WIDTHS } from '../../src/lib/thumbnailSizes';
+import { CENTRE, PICTURE_FOCUS } from './framing';
 import {
   buildThumbnail,
   createThumbnailMiddleware,
@@ -33,22 +34,30 @@ async function pixel(bytes: Buffer, x: number, y: number): Promise<number[]> {
 describe('listThumbnailDerivatives', () => {
   const derivatives = listThumbnailDerivatives();
 
-  it('lists a WebP and a JPEG square for every wallpaper, one pair per tile width for every tile, and nothing else', () => {
+  it('lists a WebP and a JPEG square per grid width for every wallpaper, per tile width for every tile, and nothing else', () => {
     const assets = catalogueAssets();
     const wallpapers = assets.filter((a) => a.kind === 'wallpaper');
     const tiles = assets.filter((a) => a.kind === 'tile');
-    expect(derivatives).toHaveLength(2 * (wallpapers.length + tiles.length * THUMBNAIL_WIDTHS.tile.length));
+    expect(derivatives).toHaveLength(2 * (wallpapers.length * THUMBNAIL_WIDTHS.grid.length + tiles.length * THUMBNAIL_WIDTHS.tile.length));
     const sources = new Set(derivatives.map((d) => d.source));
     for (const asset of assets) expect(sources.has(asset.path)).toBe(asset.kind === 'wallpaper' || asset.kind === 'tile');
   });
 
   it.each([
-    ['downloaded_assets/photogallery_1642472331_d0c258b4a7/file_1643666722522.jpg', [540]],
+    ['downloaded_assets/photogallery_1642472331_d0c258b4a7/file_1643666722522.jpg', [540, 720, 1080]],
     ['downloaded_assets/linkcard_1642475470_eb4c546546/file_1643666930696.jpg', [360, 540, 720, 1080]],
   ])('names the derivatives of %s by size and format', (source, sizes) => {
     expect(derivatives.filter((d) => d.source === source).map((d) => d.path)).toEqual(
       sizes.flatMap((size) => [`thumbs/${source}.${size}.webp`, `thumbs/${source}.${size}.jpg`]),
     );
+  });
+
+  it("cuts a gallery picture's squares around its focal point and a tile's around its centre", () => {
+    // "Valdra (10)" and the first pack's tile.
+    const picture = derivatives.filter((d) => d.source === 'downloaded_assets/photogallery_1642472331_d0c258b4a7/file_1643666722522.jpg');
+    expect(new Set(picture.map((d) => d.focus))).toEqual(new Set([PICTURE_FOCUS[10]]));
+    const tile = derivatives.filter((d) => d.source === 'downloaded_assets/photogallery_1642472331_d0c258b4a7/file_1643666752456.jpg');
+    expect(new Set(tile.map((d) => d.focus))).toEqual(new Set([CENTRE]));
   });
 });
 
@@ -62,6 +71,16 @@ describe('renderThumbnail', () => {
     const bytes = await renderThumbnail(await bandedFixture(), size, format);
     const meta = await sharp(bytes).metadata();
     expect([meta.format, meta.width, meta.height]).toEqual([decoded, size, size]);
+  });
+
+  it.each([
+    ['the top band', { x: 0.5, y: 0.1 }, [255, 0, 0]],
+    ['the middle band', CENTRE, [0, 255, 0]],
+    ['the bottom band', { x: 0.5, y: 0.9 }, [0, 0, 255]],
+  ] as const)('keeps %s when the focal point is there', async (_, focus, [r, g, b]) => {
+    const bytes = await renderThumbnail(await bandedFixture(), 120, 'jpg', focus);
+    const [pr, pg, pb] = await pixel(bytes, 60, 60);
+    expect([pr > 128, pg > 128, pb > 128]).toEqual([r > 128, g > 128, b > 128]);
   });
 
   it('crops the centre of a tall picture, as a covering cell shows it', async () => {
@@ -84,6 +103,7 @@ describe('buildThumbnail and the middleware', () => {
     use: 'grid',
     size: 540,
     format: 'jpg',
+    focus: CENTRE,
     path: 'thumbs/downloaded_assets/pack/file_1.jpg.540.jpg',
   };
   const webp: ThumbnailDerivative = { ...derivative, format: 'webp', path: 'thumbs/downloaded_assets/pack/file_1.jpg.540.webp' };
@@ -116,6 +136,15 @@ describe('buildThumbnail and the middleware', () => {
     const [r, g, b] = await pixel(changed, 270, 270);
     expect([r > 200, g < 60, b > 200]).toEqual([true, true, true]);
     expect(await readdir(store.cacheDir)).toHaveLength(2);
+  });
+
+  it('renders again, not from the cache, when the focal point moves', async () => {
+    const before = (await readdir(store.cacheDir)).length;
+    const top = await buildThumbnail({ ...derivative, focus: { x: 0.5, y: 0.1 } }, store);
+    expect(await readdir(store.cacheDir)).toHaveLength(before + 1);
+    // The source is black over magenta over black by now: the top square is black.
+    const [r, g, b] = await pixel(top, 270, 270);
+    expect(Math.max(r, g, b)).toBeLessThan(60);
   });
 
   it.each([

@@ -1,11 +1,13 @@
 /**
- * Square, cover-cropped derivatives of the packaged pictures, sized for the gallery grid
- * and the dashboard tiles, in WebP and JPEG. `vite build` emits them into the output;
+ * Square derivatives of the packaged pictures, sized for the gallery grid and the dashboard
+ * tiles, in WebP and JPEG, each cut around its picture's focal point (framing.ts) so the
+ * subject stays in the square. `vite build` emits them into the output and prints the size of
+ * the gallery pictures against their budget;
  * `vite` and `vite preview` make them on request. Rendered files are kept on disk under
  * node_modules/.cache/thumbs, keyed by the source's content, so repeat builds are quick.
  */
 import { createHash, randomUUID } from 'node:crypto';
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -19,6 +21,8 @@ import {
   type ThumbnailFormat,
   type ThumbnailUse,
 } from '../../src/lib/thumbnailSizes.ts';
+import { CENTRE, cropAround, focalPointOf, type FocalPoint } from './framing.ts';
+import { COLLECTION_BUDGET_BYTES } from './pictureBudget.ts';
 
 export interface ThumbnailDerivative {
   /** The packaged picture, as an asset path under the public folder. */
@@ -27,6 +31,8 @@ export interface ThumbnailDerivative {
   /** Edge length of the square in pixels. */
   readonly size: number;
   readonly format: ThumbnailFormat;
+  /** Where the square is centred, as far as the picture's edges allow. */
+  readonly focus: FocalPoint;
   /** Path under the app base, and file name in the build output. */
   readonly path: string;
 }
@@ -46,7 +52,7 @@ export function listThumbnailDerivatives(assets: readonly CatalogueAsset[] = cat
         const path = thumbnailPath(asset.path, size, format);
         if (seen.has(path)) continue;
         seen.add(path);
-        derivatives.push({ source: asset.path, use, size, format, path });
+        derivatives.push({ source: asset.path, use, size, format, focus: focalPointOf(asset.path), path });
       }
     }
   }
@@ -59,11 +65,16 @@ const ENCODING = {
 } as const;
 
 /** Part of every cache key: a change of recipe or of libvips must not reuse old files. */
-const RECIPE = `cover-centre;${JSON.stringify(ENCODING)};vips ${sharp.versions.vips}`;
+const RECIPE = `focus-square;${JSON.stringify(ENCODING)};vips ${sharp.versions.vips}`;
 
-/** Scales and crops a picture to a centred square of `size`, as `object-fit: cover` shows it. */
-export async function renderThumbnail(source: Buffer, size: number, format: ThumbnailFormat): Promise<Buffer> {
-  const image = sharp(source).rotate().resize(size, size, { fit: 'cover', position: 'centre' });
+/** Crops a picture to the largest square around `focus` and scales it to `size`. */
+export async function renderThumbnail(source: Buffer, size: number, format: ThumbnailFormat, focus: FocalPoint = CENTRE): Promise<Buffer> {
+  const meta = await sharp(source).metadata();
+  if (!meta.width || !meta.height) throw new Error('picture without dimensions');
+  // EXIF orientations 5 to 8 turn the picture a quarter: the upright picture is the other way round.
+  const turned = (meta.orientation ?? 1) >= 5;
+  const [width, height] = turned ? [meta.height, meta.width] : [meta.width, meta.height];
+  const image = sharp(source).rotate().extract(cropAround(width, height, 1, focus)).resize(size, size);
   return format === 'webp' ? image.webp(ENCODING.webp).toBuffer() : image.jpeg(ENCODING.jpg).toBuffer();
 }
 
@@ -85,7 +96,7 @@ export async function buildThumbnail(derivative: ThumbnailDerivative, store: Thu
   const source = await readFile(join(store.publicDir, derivative.source));
   const key = createHash('sha256')
     .update(RECIPE)
-    .update(`\0${derivative.size}\0${derivative.format}\0`)
+    .update(`\0${derivative.size}\0${derivative.format}\0${derivative.focus.x},${derivative.focus.y}\0`)
     .update(source)
     .digest('hex');
   const cached = join(store.cacheDir, `${key}.${derivative.format}`);
@@ -94,7 +105,7 @@ export async function buildThumbnail(derivative: ThumbnailDerivative, store: Thu
   } catch {
     // Not rendered yet.
   }
-  const bytes = await renderThumbnail(source, derivative.size, derivative.format);
+  const bytes = await renderThumbnail(source, derivative.size, derivative.format, derivative.focus);
   await mkdir(store.cacheDir, { recursive: true });
   // Written under a temporary name first so a concurrent reader never sees half a file.
   const temporary = `${cached}.${randomUUID()}.tmp`;
@@ -170,6 +181,13 @@ export function createThumbnailMiddleware(options: ThumbnailMiddlewareOptions): 
   };
 }
 
+/** How many gallery pictures the catalogue packages, and their bytes together. */
+export async function galleryPicturesSize(publicDir: string): Promise<{ count: number; bytes: number }> {
+  const wallpapers = catalogueAssets().filter((asset) => asset.kind === 'wallpaper');
+  const sizes = await Promise.all(wallpapers.map(async (asset) => (await stat(join(publicDir, asset.path))).size));
+  return { count: wallpapers.length, bytes: sizes.reduce((sum, size) => sum + size, 0) };
+}
+
 export interface ThumbnailPluginOptions {
   /** Overrides node_modules/.cache/thumbs under the project root. */
   readonly cacheDir?: string;
@@ -208,6 +226,10 @@ export function thumbnailPlugin(options: ThumbnailPluginOptions = {}): Plugin {
         this.emitFile({ type: 'asset', fileName: derivative.path, source: bytes });
       }
       config?.logger.info(`thumbnails: ${files.length} derivatives in ${Math.round(performance.now() - started)} ms`);
+      const gallery = await galleryPicturesSize(where.publicDir);
+      const line = `pictures: ${gallery.count} gallery pictures, ${(gallery.bytes / 1e6).toFixed(2)} MB of ${(COLLECTION_BUDGET_BYTES / 1e6).toFixed(0)} MB`;
+      if (gallery.bytes > COLLECTION_BUDGET_BYTES) config?.logger.warn(`${line}: over budget`);
+      else config?.logger.info(line);
     },
   };
 }

@@ -2,9 +2,9 @@
 import { lighten, mix } from '../colour';
 import { linearGradient, rect, sample, smoothArea, svgDocument, waveFunction } from '../svg';
 import { layer } from './common';
-import type { Scene } from './scene';
+import type { PaletteScene } from './scene';
 
-export const calmBackground: Scene = (ctx) => {
+export const calmBackground: PaletteScene = (ctx) => {
   const { width, height, random, palette: p } = ctx;
   const out = layer();
   const back = out.id('back');

@@ -1,4 +1,4 @@
-/** Pieces several scenes share: skies, stars, sun discs and mist bands. */
+/** Palette-driven pieces of the app icon, the backdrops and the "Rate Us" cover: skies, stars, sun discs, mist. */
 import { lighten, mix } from '../colour';
 import { blurFilter, circle, linearGradient, n, radialGradient, rect, type Stop } from '../svg';
 import type { SceneContext } from './scene';

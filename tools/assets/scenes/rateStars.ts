@@ -2,7 +2,7 @@
 import { darken, lighten, mix } from '../colour';
 import { blurFilter, circle, linearGradient, n, polygon, radialGradient, rect, svgDocument, type Point } from '../svg';
 import { layer, stars } from './common';
-import type { Scene } from './scene';
+import type { PaletteScene } from './scene';
 
 function starShape(cx: number, cy: number, outer: number, rotation: number): Point[] {
   const inner = outer * 0.45;
@@ -13,7 +13,7 @@ function starShape(cx: number, cy: number, outer: number, rotation: number): Poi
   });
 }
 
-export const rateStars: Scene = (ctx) => {
+export const rateStars: PaletteScene = (ctx) => {
   const { width, height, random, palette: p, unit } = ctx;
   const out = layer();
   const back = out.id('back');

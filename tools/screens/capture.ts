@@ -9,6 +9,7 @@ import { chromium, type Page } from '@playwright/test';
 import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { chromiumPath } from '../../bench/harness.ts';
+import { PAGE_CHANGES_ENDED } from '../../e2e/touchSwipe.ts';
 import { startStaticServer } from '../server/staticServer.ts';
 
 function argument(name: string, fallback: string): string {
@@ -31,10 +32,14 @@ const openGallery = async (page: Page) => {
   await page.getByRole('button', { name: 'Valdra Pack 1' }).first().tap();
   await page.getByRole('heading', { name: 'Valdra Pack 1' }).waitFor();
 };
+/** Page changes are view transitions, which take no touches while they run. */
+const settled = (page: Page) => page.evaluate(PAGE_CHANGES_ENDED);
+
 const openViewer = async (page: Page) => {
   await openGallery(page);
   await page.getByRole('button', { name: 'Valdra (10)' }).tap();
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
+  await settled(page);
 };
 const openCrop = async (page: Page) => {
   await openViewer(page);

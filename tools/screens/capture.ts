@@ -76,6 +76,8 @@ const SHOTS: readonly Shot[] = [
     name: 'viewer-controls-hidden',
     steps: async (page) => {
       await openViewer(page);
+      // Let the picture settle in the pager, then a single tap (not the first of a double one).
+      await page.waitForTimeout(1000);
       await page.touchscreen.tap(180, 300);
       await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor({ state: 'hidden' });
     },

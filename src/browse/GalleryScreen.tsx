@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import type { PhotoGalleryScreenConfig } from '../app/config/types';
 import { ScreenFrame } from '../app/shell/ScreenFrame';
-import { useRoute } from '../app/shell/NavigatorView';
+import { useDrawnAhead, useRoute } from '../app/shell/NavigatorView';
 import { usePrerendering } from '../app/shell/prerendering';
 import { MessageBarArea } from '../lib/messageBars';
 import { StaticContentSource } from './gallery/contentSource';
@@ -15,11 +15,13 @@ import './gallery/gallery.css';
 export function GalleryScreen({ config }: { config: PhotoGalleryScreenConfig }) {
   const size = useScreenSize();
   const prerendering = usePrerendering();
+  const drawnAhead = useDrawnAhead();
   const [cubit] = useState(() => {
     // Before the rest of the first render: the first screen's pictures are on their way.
     // (Not while the build renders the static frame, nor while the app hydrates it: its
-    // pictures were requested by its own markup.)
-    if (!prerendering) preloadThumbnails(config.pictures, size, GRID_COLUMNS);
+    // pictures were requested by its own markup; nor for a gallery drawn ahead, hidden,
+    // whose pictures are fetched once it is shown.)
+    if (!prerendering && !drawnAhead) preloadThumbnails(config.pictures, size, GRID_COLUMNS);
     return new GalleryCubit(new StaticContentSource(config.pictures));
   });
   const route = useRoute();

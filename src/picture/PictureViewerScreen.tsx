@@ -184,7 +184,7 @@ function ViewerBody({ items, initialIndex, assetSource = packagedAssets, cropper
   const title = items[currentIndex].title;
   return (
     <>
-      <div className="viewer-layout" aria-hidden={editing || undefined} inert={editing}>
+      <div className={cx('viewer-layout', editing && 'viewer-layout--covered')} aria-hidden={editing || undefined} inert={editing}>
         {controlsVisible && <ViewerAppBar title={title} onBack={() => navigator.handleBack()} />}
         <main className="viewer-main">
           <PicturePager
@@ -197,7 +197,8 @@ function ViewerBody({ items, initialIndex, assetSource = packagedAssets, cropper
             opening={opening}
             handle={pager}
           />
-          {controlsVisible && (
+          {/* Not kept under the crop layout: the pressed button's ink would go on animating there. */}
+          {controlsVisible && !editing && (
             <ActionColumn showWallpaper={platform.os !== 'ios'} lift={actionLift} onZoom={zoom} onShare={share} onWallpaper={setAsWallpaper} />
           )}
           {cropState instanceof CropBusy && (

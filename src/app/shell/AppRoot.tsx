@@ -11,6 +11,7 @@ import { bindBrowserHistory } from './browserHistory';
 import { AppNavigator, AppRoute, type Transition } from './navigator';
 import { initializeRoot } from './rootInit';
 import { buildRouteTable, prefetchScreens } from './routeTable';
+import { whenIdle } from '../../lib/useIdleReady';
 import { DRAWER_ROUTE_NAME } from './ScreenFrame';
 import type { StaticFrame, StaticFrameState } from './staticFrame';
 
@@ -76,6 +77,30 @@ function createRoot(config: AppConfig, adoption: Adoption | undefined): Root {
   return { navigator, adopted, noticeSettled };
 }
 
+/**
+ * Keeps every gallery drawn ahead, hidden, once the app is idle (again after each page
+ * change, for the one just pushed): a tile or a drawer entry then shows a page that is
+ * drawn already, instead of drawing it at the tap.
+ */
+function prepareGalleries(config: AppConfig, navigator: AppNavigator): () => void {
+  const routes = config.screens.filter((entry) => entry.config.kind === 'photoGallery').map((entry) => entry.config.route);
+  let cancel = () => {};
+  const schedule = () => {
+    cancel();
+    cancel = whenIdle(() => {
+      for (const route of routes) navigator.prepare(route);
+    });
+  };
+  schedule();
+  const unsubscribe = navigator.subscribe(() => {
+    if (routes.some((route) => !navigator.prepared.some((prepared) => prepared.name === route))) schedule();
+  });
+  return () => {
+    unsubscribe();
+    cancel();
+  };
+}
+
 /** Provides the configuration to every view and owns the one navigator. */
 export interface AppRootProps {
   config: AppConfig;
@@ -88,6 +113,7 @@ export function AppRoot({ config, adoption }: AppRootProps) {
   useEffect(() => bindBrowserHistory(navigator), [navigator]);
   useEffect(() => onSystemBack(() => (navigator.handleBack() === 'atRoot' ? 'atRoot' : 'handled')), [navigator]);
   useEffect(() => prefetchScreens(), []);
+  useEffect(() => prepareGalleries(config, navigator), [config, navigator]);
   useEffect(() => trackDevicePixel(), []);
   useEffect(() => installRipples(), []);
   const [handOver] = useState(() => adoption);

@@ -1,9 +1,16 @@
-import { createContext, memo, useContext, useMemo, useSyncExternalStore } from 'react';
+import { Activity, createContext, memo, useContext, useMemo, useSyncExternalStore } from 'react';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import type { AppNavigator, AppRoute } from './navigator';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteContext = createContext<AppRoute | null>(null);
+const DrawnAheadContext = createContext(false);
+
+/**
+ * Whether this view is being drawn ahead of its route's push (hidden, see `prepare`): a
+ * view that loads its content draws it as loaded then, so that the page shows complete.
+ */
+export const useDrawnAhead = (): boolean => useContext(DrawnAheadContext);
 
 export const NavigatorProvider = NavigatorContext.Provider;
 
@@ -24,6 +31,12 @@ export function useRoute(): AppRoute {
 export function useRouteStack(navigator: AppNavigator): readonly AppRoute[] {
   const routes = () => navigator.routes;
   return useSyncExternalStore((onChange) => navigator.subscribe(onChange), routes, routes);
+}
+
+/** The routes drawn ahead of a push, re-rendering on every change. */
+function usePreparedRoutes(navigator: AppNavigator): readonly AppRoute[] {
+  const prepared = () => navigator.prepared;
+  return useSyncExternalStore((onChange) => navigator.subscribe(onChange), prepared, prepared);
 }
 
 /** Whether this view's route is the top of the stack; re-renders only when that changes. */
@@ -67,18 +80,39 @@ const RouteLayer = memo(function RouteLayer({ route, covered }: { route: AppRout
   );
 });
 
-/** Draws every route of the stack; covered pages stay mounted but hidden and inert. */
+/**
+ * Draws every route of the stack; covered pages stay mounted but hidden and inert. The
+ * routes drawn ahead (`AppNavigator.prepare`) come after them, each in a hidden Activity:
+ * rendered when the app has nothing else to do, without effects, and shown at once when
+ * pushed, since the layer keeps its place and its elements.
+ */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const routes = useRouteStack(navigator);
+  const prepared = usePreparedRoutes(navigator);
   let topPage = 0;
   routes.forEach((route, i) => {
     if (route.kind === 'page') topPage = i;
   });
+  // One list, keyed by route: a route drawn ahead keeps its layer when it moves onto the stack.
+  const layers = [
+    ...routes.map((route, i) => ({ route, mode: 'visible' as const, covered: route.kind === 'page' && i < topPage })),
+    ...prepared.map((route) => ({ route, mode: 'hidden' as const, covered: false })),
+  ];
   return (
     <NavigatorProvider value={navigator}>
-      {routes.map((route, i) => (
-        <RouteLayer key={route.key} route={route} covered={route.kind === 'page' && i < topPage} />
-      ))}
+      {layers.map(({ route, mode, covered }) =>
+        // Popups (dialogs, the open drawer) are never drawn ahead, and draw nothing of
+        // their own in a static frame the app hydrates.
+        route.kind === 'popup' ? (
+          <RouteLayer key={route.key} route={route} covered={false} />
+        ) : (
+          <Activity key={route.key} mode={mode}>
+            <DrawnAheadContext.Provider value={mode === 'hidden'}>
+              <RouteLayer route={route} covered={covered} />
+            </DrawnAheadContext.Provider>
+          </Activity>
+        ),
+      )}
     </NavigatorProvider>
   );
 }

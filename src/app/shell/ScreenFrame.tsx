@@ -14,7 +14,7 @@ import { useAppConfig } from './AppConfigContext';
 import { BannerSlot } from './BannerSlot';
 import { scheduleFrameBuilt } from './frameCallbacks';
 import { AppRoute } from './navigator';
-import { useNavigator, useRoute } from './NavigatorView';
+import { useDrawnAhead, useNavigator, useRoute } from './NavigatorView';
 import { ScaffoldContext, type Scaffold } from './ScaffoldContext';
 import { themeClassName } from './themeStyles';
 
@@ -76,6 +76,8 @@ export function ScreenFrame({ config, body, ownAppBar = false }: ScreenFrameProp
   const [drawerOpen, scaffold] = useDrawerRoute(hasDrawer);
   const searchCubit = usePageScoped(() => new SearchCubit(appConfig.screens));
   const pageSearchBar = usePageScoped(() => (ownAppBar ? new SearchBarBloc() : null));
+  // A page drawn ahead, hidden, fetches its backdrop once it is shown.
+  const drawnAhead = useDrawnAhead();
 
   // The post-frame seam: after every build of this frame, once the frame is on screen.
   useEffect(() => scheduleFrameBuilt(navigator));
@@ -85,7 +87,16 @@ export function ScreenFrame({ config, body, ownAppBar = false }: ScreenFrameProp
       <SearchScope cubit={searchCubit} bar={pageSearchBar}>
         <div className={cx('screen-frame', themeClassName(theme))}>
           {config.backgroundImage && (
-            <img className="screen-backdrop" src={assetUrl(config.backgroundImage)} alt="" aria-hidden="true" decoding="async" fetchPriority="low" draggable={false} />
+            <img
+              className="screen-backdrop"
+              src={assetUrl(config.backgroundImage)}
+              alt=""
+              aria-hidden="true"
+              decoding="async"
+              fetchPriority="low"
+              loading={drawnAhead ? 'lazy' : undefined}
+              draggable={false}
+            />
           )}
           <div className="screen-page" inert={drawerOpen || undefined}>
             {!ownAppBar && <SearchAppBar config={config} onChanged={(text) => searchCubit.textChanged(text)} />}

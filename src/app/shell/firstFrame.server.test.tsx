@@ -32,7 +32,7 @@ describe('the static frames rendered at build time', () => {
     for (const { route, html } of frame.pages) {
       const gallery = config.screens.find((entry) => entry.config.route === route)?.config;
       if (gallery?.kind !== 'photoGallery') throw new Error(`${route} is not a gallery`);
-      expect(html.startsWith(`<div class="route-page" data-route="${route}"`)).toBe(true);
+      expect(html.startsWith(`<!--&--><div class="route-page" data-route="${route}"`)).toBe(true);
       expect(html).toContain(`>${gallery.title}</h1>`);
       expect(html).toContain('aria-label="Back"');
       expect(html).toContain(`alt="${gallery.pictures[0].title}"`);

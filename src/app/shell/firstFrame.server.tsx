@@ -50,7 +50,8 @@ function renderStack(config: AppConfig, routes: readonly string[]): string {
  */
 export function renderPageOver(config: AppConfig, route: string): string {
   const html = renderStack(config, [route]);
-  const start = html.indexOf(`<div class="route-page" data-route="${escapeAttribute(route)}"`);
+  // Each page is in an Activity, whose markers are part of its markup.
+  const start = html.indexOf(`<!--&--><div class="route-page" data-route="${escapeAttribute(route)}"`);
   const end = html.lastIndexOf('</div>');
   if (start < 0 || end < start) throw new Error(`The page of ${route} is not in the rendered view`);
   return html.slice(start, end);

@@ -77,6 +77,10 @@ describe('the app taking over the static frames', () => {
     const config = buildAppConfig();
     const gallery = config.screens.find((entry) => entry.config.title === 'Valdra Pack 3')?.config;
     const { container, staticFrame } = loadPage();
+    // One gallery opened and left first: nothing of it may stay for the hydration to trip on.
+    press(container, 'Valdra Pack 2');
+    press(container, 'Back');
+    await vi.waitFor(() => expect(container.querySelectorAll('.route-page')).toHaveLength(1));
     press(container, 'Valdra Pack 3');
     const heading = [...container.querySelectorAll('h1')].find((h) => h.textContent === 'Valdra Pack 3');
     const cell = container.querySelector(`[aria-label="${gallery?.kind === 'photoGallery' ? gallery.pictures[0].title : ''}"]`);

@@ -99,6 +99,8 @@ const immediately: Transition = (update) => update();
 
 export class AppNavigator {
   private stack: readonly AppRoute[];
+  /** Named routes drawn ahead, hidden, so that pushing one shows what is drawn already. */
+  private ready: readonly AppRoute[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly observers: NavigatorObserver[] = [];
   private history: HistoryBinding | undefined;
@@ -113,6 +115,11 @@ export class AppNavigator {
 
   get routes(): readonly AppRoute[] {
     return this.stack;
+  }
+
+  /** The routes drawn ahead of a push (see `prepare`). */
+  get prepared(): readonly AppRoute[] {
+    return this.ready;
   }
 
   get top(): AppRoute {
@@ -166,9 +173,22 @@ export class AppNavigator {
     return this.namedRoute(name);
   }
 
-  /** Pushes a route-table entry; an unknown name throws and leaves the stack as it was. */
+  /**
+   * Draws a route-table entry ahead, hidden, so that a later push of that name shows a
+   * page that is drawn already. Nothing happens for a name prepared already or on the
+   * stack (a second copy of a page is drawn when it is pushed).
+   */
+  prepare(name: string): void {
+    if (this.ready.some((route) => route.name === name) || this.stack.some((route) => route.name === name)) return;
+    this.ready = [...this.ready, this.namedRoute(name)];
+    this.notify();
+  }
+
+  /** Pushes a route-table entry (the one drawn ahead, if any); an unknown name throws and leaves the stack as it was. */
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
-    return this.push(this.namedRoute(name) as AppRoute<T>);
+    const drawn = this.ready.find((route) => route.name === name);
+    if (drawn) this.ready = this.ready.filter((route) => route !== drawn);
+    return this.push((drawn ?? this.namedRoute(name)) as AppRoute<T>);
   }
 
   push<T>(route: AppRoute<T>): Promise<T | undefined> {
@@ -225,10 +245,14 @@ export class AppNavigator {
     return new AppRoute(factory, { name, viewTransition: true });
   }
 
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
   private apply(viewTransition: boolean, change: () => void, ready?: () => Promise<void>): void {
     const run = () => {
       change();
-      for (const listener of [...this.listeners]) listener();
+      this.notify();
     };
     if (viewTransition) this.transition(run, ready);
     else run();

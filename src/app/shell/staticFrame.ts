@@ -47,6 +47,8 @@ function depthOf(state: unknown): number {
 export function answerStaticFrame(container: HTMLElement, doc: Document = document): StaticFrame {
   const win = doc.defaultView as Window;
   const held: HTMLElement[] = [];
+  /** The nodes each shown page came with (its layer and the markers around it), to take them all out on back. */
+  const insertedWith = new Map<Element, readonly ChildNode[]>();
   let state: StaticFrameState | null = null;
 
   const topPage = () => pagesOf(container).at(-1) ?? null;
@@ -83,7 +85,11 @@ export function answerStaticFrame(container: HTMLElement, doc: Document = docume
     const fromDrawer = drawerOpen();
     if (fromDrawer) setDrawer(false, true);
     setCovered(pagesOf(container)[0], true);
-    viewport.appendChild(template.content.cloneNode(true));
+    const content = template.content.cloneNode(true) as DocumentFragment;
+    const nodes = [...content.childNodes];
+    const layer = nodes.find((node): node is HTMLElement => node instanceof HTMLElement && node.classList.contains('route-page'));
+    if (layer) insertedWith.set(layer, nodes);
+    viewport.appendChild(content);
     // The drawer's entry becomes the screen's, as the app pops the drawer and then pushes.
     const entry = { appDepth: 1 } satisfies AppHistoryState;
     if (fromDrawer) win.history.replaceState(entry, '');
@@ -95,7 +101,10 @@ export function answerStaticFrame(container: HTMLElement, doc: Document = docume
     const pages = pagesOf(container);
     if (drawerOpen()) setDrawer(false);
     else if (pages.length > 1) {
-      pages.at(-1)?.remove();
+      const layer = pages.at(-1);
+      // Hydration must find exactly the markup the app renders: no marker of a page gone.
+      for (const node of (layer && insertedWith.get(layer)) ?? [layer]) node?.remove();
+      if (layer) insertedWith.delete(layer);
       setCovered(pages[0], false);
     }
   };

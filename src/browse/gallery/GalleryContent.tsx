@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { PhotoGalleryScreenConfig } from '../../app/config/types';
 import { NavigationHub } from '../../app/navigationHub';
-import { useIsTopRoute, useNavigator } from '../../app/shell/NavigatorView';
+import { useDrawnAhead, useIsTopRoute, useNavigator } from '../../app/shell/NavigatorView';
 import { usePrerendering } from '../../app/shell/prerendering';
 import { useHolderState } from '../../lib/stateHolder';
 import { MESSAGE_BAR_DURATION_MS, useMessageBars } from '../../lib/messageBars';
@@ -50,16 +50,18 @@ const isLoading = (state: GalleryState) => state instanceof GalleryInitial || st
 
 /**
  * The state to draw. The static frame shows the gallery's pictures before the app runs,
- * and hydration draws them the same. A load that starts while a grid is on screen (the
+ * and hydration draws them the same; so does a gallery drawn ahead of its push. A load that starts while a grid is on screen (the
  * first one after hydration, or one after a rotation) would put a spinner in its place
  * for no more than a task with these packaged pictures, and then draw every cell anew:
  * so the grid stays up while the load runs, for one frame at most.
  */
 function useDrawnState(cubit: GalleryCubit, config: PhotoGalleryScreenConfig): GalleryState {
   const prerendering = usePrerendering();
+  // Drawn ahead of its push, the page loads only once shown: it is drawn loaded meanwhile.
+  const drawnAhead = useDrawnAhead();
   const state = useHolderState(cubit);
   const [shownGrid, setShownGrid] = useState<GalleryState | null>(() =>
-    prerendering && config.pictures.length > 0 ? new GalleryLoaded(config.pictures) : null,
+    (prerendering || drawnAhead) && config.pictures.length > 0 ? new GalleryLoaded(config.pictures) : null,
   );
   // The loading state whose frame of grace has run out.
   const [expired, setExpired] = useState<GalleryState | null>(null);

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { AppIcon, materialIcon } from '../../app/icons';
 import type { PictureItem } from '../../app/config/types';
+import { useDrawnAhead } from '../../app/shell/NavigatorView';
 import { usePrerendering } from '../../app/shell/prerendering';
 import { cx } from '../../lib/ui/buttons';
 import { RIPPLE_CLASS } from '../../lib/ui/ripple';
@@ -55,6 +56,8 @@ type LoadStatus = 'loading' | 'loaded' | 'shown' | 'failed';
 function ThumbnailPicture({ picture }: { picture: PictureItem }) {
   // The static frame draws its pictures as they arrive, like any page; the app keeps them so.
   const prerendering = usePrerendering();
+  // A gallery drawn ahead, hidden, fetches nothing until it is shown.
+  const drawnAhead = useDrawnAhead();
   const [status, setStatus] = useState<LoadStatus>(() => (prerendering ? 'shown' : 'loading'));
   // Once faded out, the placeholder goes, so a spinner nobody sees never animates on.
   const [placeholderGone, setPlaceholderGone] = useState(status === 'shown');
@@ -80,6 +83,7 @@ function ThumbnailPicture({ picture }: { picture: PictureItem }) {
           sizes={GRID_CELL_SIZES}
           alt={picture.title}
           decoding="async"
+          loading={drawnAhead ? 'lazy' : undefined}
           draggable={false}
           onLoad={onLoad}
           onError={() => setStatus('failed')}

@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, type MouseEvent, type SyntheticEvent } from 'react';
+import { DIALOG_EXIT_MS } from '../../app/dialogs';
 import { AppIcon, materialIcon } from '../../app/icons';
 import { AppRoute, type AppNavigator } from '../../app/shell/navigator';
 import { textClass } from '../../app/shell/themeStyles';
@@ -19,10 +20,10 @@ const ENTRIES: readonly Entry[] = [
   { label: 'Both', glyph: 0xe5c6, location: 'both' },
 ];
 
-export const CHOOSER_ROUTE_NAME = 'wallpaperLocation';
+const CHOOSER_ROUTE_NAME = 'wallpaperLocation';
 const CLOSING_CLASS = 'app-dialog--closing';
-/** The closing fade (the stylesheet's), and a little over for a transitionend that never comes. */
-const EXIT_MS = 195 + 50;
+/** The closing fade, and a little over for a transitionend that never comes. */
+const EXIT_MS = DIALOG_EXIT_MS + 50;
 
 const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 

@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { ANALYTICS_METHODS } from '../../src/platform/analyticsMethods';
 
 /**
  * Records the bridge messages that the Android handlers of the wallpaper and analytics
@@ -54,16 +55,7 @@ const PLUGINS: Readonly<Record<string, readonly string[]>> = {
   AdMob: [],
   Filesystem: ['getUri', 'writeFile', 'readFile'],
   Wallpaper: ['setWallpaperFromFile'],
-  Analytics: [
-    'initializeFlurryBuilder',
-    'buildFlurryBuilder',
-    'setReportLocation',
-    'setIncludeBackgroundSessionsInMetrics',
-    'setDataSaleOptOut',
-    'setUserId',
-    'setVersionName',
-    'logEventWithParameters',
-  ],
+  Analytics: [...ANALYTICS_METHODS],
 };
 
 let current: Recorded[] = [];

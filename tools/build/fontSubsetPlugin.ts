@@ -9,14 +9,13 @@
 import { createHash } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import subsetFont from 'subset-font';
-import { loadEnv, runnerImport, type Plugin } from 'vite';
-import type { AppConfig } from '../../src/app/config/types.ts';
+import type { Plugin } from 'vite';
 import { FONT_AWESOME_GLYPHS } from '../../src/app/iconGlyphs.ts';
+import { loadAppConfig, virtualModulePlugin } from './appConfigLoader.ts';
 
 export const APP_FONTS_ID = 'virtual:app-fonts.css';
-const RESOLVED_ID = `\0${APP_FONTS_ID}`;
 
 interface FontCut {
   /** The name the cut's file starts with (the build's preloads find it by that). */
@@ -79,19 +78,9 @@ export function unicodeRange(characters: string): string {
   return spans.join(', ');
 }
 
-interface ConfigModule {
-  buildAppConfig(settings: unknown): AppConfig;
-  readSettings(env: Record<string, string>): unknown;
-}
-
-async function appCharacters(root: string, mode: string): Promise<string> {
-  const { module } = await runnerImport<ConfigModule>(resolve(root, 'tools/build/configStylesEntry.ts'), { root, configFile: false, logLevel: 'error' });
-  return characterSet(configTexts(module.buildAppConfig(module.readSettings(loadEnv(mode, root, 'VITE_')))));
-}
-
 /** Writes each cut into the cache folder and answers the stylesheet that declares them. */
 export async function renderAppFonts(root: string, mode: string): Promise<string> {
-  const texts = await appCharacters(root, mode);
+  const texts = characterSet(configTexts(await loadAppConfig(root, mode)));
   const require = createRequire(join(root, 'package.json'));
   const cacheDir = join(root, 'node_modules/.cache/app-fonts');
   await mkdir(cacheDir, { recursive: true });
@@ -111,21 +100,5 @@ export async function renderAppFonts(root: string, mode: string): Promise<string
 }
 
 export function fontSubsetPlugin(): Plugin {
-  let root = process.cwd();
-  let mode = 'production';
-  return {
-    name: 'app-fonts',
-    configResolved(config) {
-      root = config.root;
-      mode = config.mode;
-    },
-    resolveId(id) {
-      return id === APP_FONTS_ID ? RESOLVED_ID : undefined;
-    },
-    async load(id) {
-      if (id !== RESOLVED_ID) return undefined;
-      this.addWatchFile(resolve(root, 'src/app/config'));
-      return renderAppFonts(root, mode);
-    },
-  };
+  return virtualModulePlugin('app-fonts', APP_FONTS_ID, ['src/app/config'], renderAppFonts);
 }

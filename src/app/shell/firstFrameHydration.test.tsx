@@ -5,7 +5,8 @@ import type { FirstFrame } from './firstFrame';
 import { FIRST_FRAME_ATTRIBUTE } from './firstFrame';
 import { renderFirstFrame } from './firstFrame.server';
 import { mountAppRoot, type MountedApp } from './mountApp';
-import { answerStaticFrame, frameTemplateId } from './staticFrame';
+import type { answerStaticFrame } from './staticFrame';
+import { loadStaticPage } from '../../test/staticPage';
 
 vi.mock('../../monetise/crashReporting', async (original) => ({
   ...(await original<typeof import('../../monetise/crashReporting')>()),
@@ -26,21 +27,7 @@ afterEach(() => {
   history.replaceState(null, '');
 });
 
-/** The built page: the dashboard in the root, the galleries in templates, answering taps. */
-function loadPage() {
-  const container = document.createElement('div');
-  container.id = 'root';
-  container.setAttribute(FIRST_FRAME_ATTRIBUTE, '');
-  container.innerHTML = frame.html;
-  document.body.append(container);
-  for (const { route, html } of frame.pages) {
-    const template = document.createElement('template');
-    template.id = frameTemplateId(route);
-    template.innerHTML = html;
-    document.body.append(template);
-  }
-  return { container, staticFrame: answerStaticFrame(container) };
-}
+const loadPage = () => loadStaticPage(frame);
 
 const press = (container: HTMLElement, name: string) =>
   [...container.querySelectorAll<HTMLElement>(`[aria-label="${name}"]`)].find((element) => !element.closest('[inert]'))?.click();

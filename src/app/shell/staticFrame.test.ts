@@ -1,9 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../config/buildAppConfig';
 import type { PhotoGalleryScreenConfig } from '../config/types';
-import { FIRST_FRAME_ATTRIBUTE, type FirstFrame } from './firstFrame';
+import type { FirstFrame } from './firstFrame';
 import { renderFirstFrame } from './firstFrame.server';
-import { answerStaticFrame, frameTemplateId, type StaticFrame } from './staticFrame';
+import type { StaticFrame } from './staticFrame';
+import { loadStaticPage } from '../../test/staticPage';
 
 const config = buildAppConfig();
 const galleries = config.screens.map((entry) => entry.config).filter((screen): screen is PhotoGalleryScreenConfig => screen.kind === 'photoGallery');
@@ -15,20 +16,9 @@ beforeAll(() => {
 
 let answering: StaticFrame | undefined;
 
-/** The page as the build writes it: the dashboard in the root, the galleries in templates. */
 function loadPage(): HTMLElement {
-  const container = document.createElement('div');
-  container.id = 'root';
-  container.setAttribute(FIRST_FRAME_ATTRIBUTE, '');
-  container.innerHTML = frame.html;
-  document.body.append(container);
-  for (const { route, html } of frame.pages) {
-    const template = document.createElement('template');
-    template.id = frameTemplateId(route);
-    template.innerHTML = html;
-    document.body.append(template);
-  }
-  answering = answerStaticFrame(container);
+  const { container, staticFrame } = loadStaticPage(frame);
+  answering = staticFrame;
   return container;
 }
 

@@ -14,16 +14,15 @@ import './browse/gallery/gallery.css';
 import './browse/search/search.css';
 import { registerServiceWorker } from './app/shell/serviceWorker';
 import { showStartFailure } from './app/shell/startFailure';
-import { answerStaticFrame } from './app/shell/staticFrame';
+import { startAnsweringStaticFrame } from './app/shell/staticFrame';
 import { main } from './app/shell/startup';
 import { importWithRetry } from './lib/importWithRetry';
 import { installRipples } from './lib/ui/ripple';
 
 const container = document.getElementById('root') as HTMLElement;
-// The static frames answer at once: a press shows its ink, a tile its gallery, the menu
-// its drawer, before the app has started.
+// The page's first script (staticFrameEntry.ts) has the static frames answering already.
 installRipples();
-const staticFrame = answerStaticFrame(container);
+const staticFrame = startAnsweringStaticFrame(container);
 // The app's views (React, the screens) come as a chunk requested right away, while the
 // start-up steps (configuration, crash reporting, the ad start-up) run; the root is
 // mounted once both are done. A chunk that cannot be had after the retries leaves the

@@ -169,5 +169,13 @@ export function answerStaticFrame(container: HTMLElement, doc: Document = docume
   };
 }
 
+let answering: StaticFrame | null = null;
+
+/** Starts answering the page's static frame (once; the page's first script does it). */
+export function startAnsweringStaticFrame(container: HTMLElement): StaticFrame {
+  answering ??= answerStaticFrame(container);
+  return answering;
+}
+
 /** Whether the container holds a static frame the app has not taken over yet. */
 export const holdsStaticFrame = (container: HTMLElement): boolean => container.hasAttribute(FIRST_FRAME_ATTRIBUTE);

@@ -131,9 +131,11 @@ test.describe('the static frame before the app runs', () => {
   test('when the app cannot be fetched, the frame says so and "Try again" starts it', async ({ page }) => {
     let failing = true;
     await page.route(VIEWS_CHUNK, (route) => (failing ? route.fulfill({ status: 404, body: 'gone' }) : route.continue()));
-    await openStatic(page);
+    // Not openStatic: on a busy machine the start may already have failed, and the frame
+    // been handed to the failure notice, before the page's load event.
+    await open(page);
     const failure = page.getByRole('alertdialog', { name: 'The app could not be started' });
-    await expect(failure).toBeVisible({ timeout: 15_000 });
+    await expect(failure).toBeVisible({ timeout: 20_000 });
     // The dead frame no longer looks alive: nothing behind the notice answers.
     failing = false;
     await failure.getByRole('button', { name: 'Try again' }).tap();

@@ -4,6 +4,7 @@ import { setUpAnalytics } from '../monetise/analytics';
 import { logAnalyticsEvent } from '../monetise/analyticsEvents';
 import { analyticsChannel } from './analyticsChannel';
 import { androidAnalyticsHandler } from './analyticsChannel.android';
+import { ANALYTICS_METHODS } from './analyticsMethods';
 import { MissingPluginError } from './channel';
 import type { AnalyticsPlugin } from './nativePlugins';
 import { setPlatformForTesting } from './platform';
@@ -14,17 +15,7 @@ function fakeAnalytics() {
     calls.push([name, options]);
     return name === 'logEventWithParameters' ? { status: 3 } : undefined;
   };
-  const names: (keyof AnalyticsPlugin)[] = [
-    'initializeFlurryBuilder',
-    'buildFlurryBuilder',
-    'setReportLocation',
-    'setIncludeBackgroundSessionsInMetrics',
-    'setDataSaleOptOut',
-    'setUserId',
-    'setVersionName',
-    'logEventWithParameters',
-  ];
-  return { calls, plugin: Object.fromEntries(names.map((name) => [name, method(name)])) as unknown as AnalyticsPlugin };
+  return { calls, plugin: Object.fromEntries(ANALYTICS_METHODS.map((name) => [name, method(name)])) as unknown as AnalyticsPlugin };
 }
 
 const CONFIG = { androidAPIKey: 'ANDROIDKEY0000000001', iosAPIKey: 'IOSKEY00000000000001', projectId: '77', builderVersion: '2.2.1', packageName: 'com.example' } as AppConfig;

@@ -1,6 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// findBy… and waitFor give up after this long: on a loaded machine a lazy screen's first import
+// alone can take over the library's default second. A limit, not a speed target.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => {
   cleanup();

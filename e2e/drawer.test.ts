@@ -163,24 +163,31 @@ test.describe('with reduced motion', () => {
 
   test('the drawer fades in and out in place', async ({ page }) => {
     await page.goto('./');
-    // Every frame from the tap on: where the panel is drawn and how opaque.
+    // From the tap on, every frame (where the panel is drawn, how opaque) and every
+    // transition the panel ran: on a loaded machine one long frame can span the whole
+    // fade, so the transitions say that it faded and the frames that it never moved.
     await page.evaluate(() => {
-      const frames: { left: number; opacity: number }[] = [];
-      (window as unknown as { drawerFrames: typeof frames }).drawerFrames = frames;
+      const watch = { frames: [] as { left: number; opacity: number }[], ended: [] as { property: string; seconds: number }[] };
+      (window as unknown as { drawerWatch: typeof watch }).drawerWatch = watch;
       const element = document.querySelector('[data-drawer] .drawer-panel') as HTMLElement;
+      element.addEventListener('transitionend', (event) => watch.ended.push({ property: event.propertyName, seconds: event.elapsedTime }));
       const sample = () => {
-        frames.push({ left: element.getBoundingClientRect().left, opacity: Number(getComputedStyle(element).opacity) });
-        if (frames.length < 40) requestAnimationFrame(sample);
+        watch.frames.push({ left: element.getBoundingClientRect().left, opacity: Number(getComputedStyle(element).opacity) });
+        if (watch.frames.length < 40) requestAnimationFrame(sample);
       };
-      requestAnimationFrame(sample);
+      document.addEventListener('pointerdown', () => requestAnimationFrame(sample), { capture: true, once: true });
     });
     await menuButton(page).tap();
     await expect(drawer(page)).toBeVisible();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { drawerFrames: unknown[] }).drawerFrames.length)).toBe(40);
-    const frames = await page.evaluate(() => (window as unknown as { drawerFrames: { left: number; opacity: number }[] }).drawerFrames);
+    type Watch = { frames: { left: number; opacity: number }[]; ended: { property: string; seconds: number }[] };
+    const watched = () => page.evaluate(() => (window as unknown as { drawerWatch: Watch }).drawerWatch);
+    await expect.poll(async () => (await watched()).frames.length).toBe(40);
+    await expect.poll(async () => (await watched()).ended.length).toBeGreaterThan(0);
+    const { frames, ended } = await watched();
     expect(frames.every((frame) => frame.left === 0)).toBe(true);
-    expect(frames.some((frame) => frame.opacity > 0 && frame.opacity < 1)).toBe(true);
     expect(frames.at(-1)?.opacity).toBe(1);
+    expect(ended.map((transition) => transition.property)).toEqual(['opacity']);
+    expect(ended[0].seconds).toBeCloseTo(0.225, 2);
   });
 });
 

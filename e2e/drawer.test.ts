@@ -170,7 +170,10 @@ test.describe('with reduced motion', () => {
       const watch = { frames: [] as { left: number; opacity: number }[], ended: [] as { property: string; seconds: number }[] };
       (window as unknown as { drawerWatch: typeof watch }).drawerWatch = watch;
       const element = document.querySelector('[data-drawer] .drawer-panel') as HTMLElement;
-      element.addEventListener('transitionend', (event) => watch.ended.push({ property: event.propertyName, seconds: event.elapsedTime }));
+      element.addEventListener('transitionend', (event) => {
+        // The panel's own, not those of its rows that bubble up to it.
+        if (event.target === element) watch.ended.push({ property: event.propertyName, seconds: event.elapsedTime });
+      });
       const sample = () => {
         watch.frames.push({ left: element.getBoundingClientRect().left, opacity: Number(getComputedStyle(element).opacity) });
         if (watch.frames.length < 40) requestAnimationFrame(sample);

@@ -22,6 +22,10 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   timeout: 30_000,
+  // How long an expectation waits for the page: on a loaded machine (CI shares the
+  // developer's) a screen's chunk and its first render can take longer than the default
+  // five seconds. A limit, not a speed target, which the bench measures.
+  expect: { timeout: 10_000 },
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 360, height: 640 },

@@ -164,15 +164,17 @@ test.describe('with reduced motion', () => {
   test('the drawer fades in and out in place', async ({ page }) => {
     await page.goto('./');
     // From the tap on, every frame (where the panel is drawn, how opaque) and every
-    // transition the panel ran: on a loaded machine one long frame can span the whole
-    // fade, so the transitions say that it faded and the frames that it never moved.
+    // transition the panel starts, with its length: on a loaded machine one long frame
+    // can span the whole fade, so the transitions say that it fades and the frames that
+    // it never moves.
     await page.evaluate(() => {
-      const watch = { frames: [] as { left: number; opacity: number }[], ended: [] as { property: string; seconds: number }[] };
+      const watch = { frames: [] as { left: number; opacity: number }[], started: [] as { property: string; seconds: number }[] };
       (window as unknown as { drawerWatch: typeof watch }).drawerWatch = watch;
       const element = document.querySelector('[data-drawer] .drawer-panel') as HTMLElement;
-      element.addEventListener('transitionend', (event) => {
+      element.addEventListener('transitionstart', (event) => {
         // The panel's own, not those of its rows that bubble up to it.
-        if (event.target === element) watch.ended.push({ property: event.propertyName, seconds: event.elapsedTime });
+        if (event.target !== element) return;
+        watch.started.push({ property: event.propertyName, seconds: parseFloat(getComputedStyle(element).transitionDuration) });
       });
       const sample = () => {
         watch.frames.push({ left: element.getBoundingClientRect().left, opacity: Number(getComputedStyle(element).opacity) });
@@ -180,17 +182,27 @@ test.describe('with reduced motion', () => {
       };
       document.addEventListener('pointerdown', () => requestAnimationFrame(sample), { capture: true, once: true });
     });
+    type Watch = { frames: { left: number; opacity: number }[]; started: { property: string; seconds: number }[] };
+    const watched = () => page.evaluate(() => (window as unknown as { drawerWatch: Watch }).drawerWatch);
+
     await menuButton(page).tap();
     await expect(drawer(page)).toBeVisible();
-    type Watch = { frames: { left: number; opacity: number }[]; ended: { property: string; seconds: number }[] };
-    const watched = () => page.evaluate(() => (window as unknown as { drawerWatch: Watch }).drawerWatch);
     await expect.poll(async () => (await watched()).frames.length).toBe(40);
-    await expect.poll(async () => (await watched()).ended.length).toBeGreaterThan(0);
-    const { frames, ended } = await watched();
+    const { frames, started } = await watched();
     expect(frames.every((frame) => frame.left === 0)).toBe(true);
     expect(frames.at(-1)?.opacity).toBe(1);
-    expect(ended.map((transition) => transition.property)).toEqual(['opacity']);
-    expect(ended[0].seconds).toBeCloseTo(0.225, 2);
+    expect(started).toEqual([{ property: 'opacity', seconds: 0.225 }]);
+
+    // Back fades it out where it stands.
+    await page.goBack();
+    await expect(drawer(page)).toHaveCount(0);
+    await expect.poll(async () => (await watched()).started).toEqual([
+      { property: 'opacity', seconds: 0.225 },
+      { property: 'opacity', seconds: 0.195 },
+    ]);
+    const panel = page.locator('[data-drawer] .drawer-panel');
+    await expect.poll(() => panel.evaluate((element) => getComputedStyle(element).opacity)).toBe('0');
+    expect(await panel.evaluate((element) => element.getBoundingClientRect().left)).toBe(0);
   });
 });
 

@@ -11,7 +11,7 @@ export function DrawerHeader({ drawer }: { drawer: DrawerConfig }) {
     <div className="drawer-header">
       <div className="drawer-header-panel">
         <img
-          className="drawer-header-picture"
+          className="cover-picture"
           src={assetUrl(drawer.headerImage)}
           alt=""
           decoding="async"

@@ -88,7 +88,7 @@ export function ScreenFrame({ config, body, ownAppBar = false }: ScreenFrameProp
         <div className={cx('screen-frame', themeClassName(theme))}>
           {config.backgroundImage && (
             <img
-              className="screen-backdrop"
+              className="cover-picture"
               src={assetUrl(config.backgroundImage)}
               alt=""
               aria-hidden="true"

@@ -17,11 +17,10 @@ import { showStartFailure } from './app/shell/startFailure';
 import { startAnsweringStaticFrame } from './app/shell/staticFrame';
 import { main } from './app/shell/startup';
 import { importWithRetry } from './lib/importWithRetry';
-import { installRipples } from './lib/ui/ripple';
 
 const container = document.getElementById('root') as HTMLElement;
-// The page's first script (staticFrameEntry.ts) has the static frames answering already.
-installRipples();
+// The page's first script (staticFrameEntry.ts) has the static frames answering, and
+// drawing ripples, already; this is its handle.
 const staticFrame = startAnsweringStaticFrame(container);
 // The app's views (React, the screens) come as a chunk requested right away, while the
 // start-up steps (configuration, crash reporting, the ad start-up) run; the root is

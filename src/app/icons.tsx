@@ -1,3 +1,4 @@
+import { cx } from '../lib/ui/buttons';
 import type { IconRef } from './config/types';
 import { MATERIAL_GLYPHS, MATERIAL_ICONS } from './iconGlyphs';
 
@@ -20,12 +21,10 @@ export interface AppIconProps {
   className?: string;
 }
 
-const classes = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
-
 /** A path glyph in a 24-unit box, drawn in the current text colour. */
 export function PathIcon({ path, size = 24, className }: { path: string; size?: IconSize; className?: string }) {
   return (
-    <svg className={classes('app-icon', `icon-size-${size}`, className)} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <svg className={cx('app-icon', `icon-size-${size}`, className)} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
       <path d={path} />
     </svg>
   );
@@ -36,10 +35,10 @@ export function AppIcon({ icon, size = 24, className }: AppIconProps) {
   if (icon.fontFamily === MATERIAL_ICONS) {
     const path = MATERIAL_GLYPHS.get(icon.codePoint);
     if (!path) throw new Error(`Unknown MaterialIcons glyph 0x${icon.codePoint.toString(16)}`);
-    return <PathIcon path={path} size={size} className={classes(icon.matchTextDirection && 'app-icon--mirrored', className)} />;
+    return <PathIcon path={path} size={size} className={cx(icon.matchTextDirection && 'app-icon--mirrored', className)} />;
   }
   return (
-    <span aria-hidden="true" className={classes('fa-solid-glyph', `icon-size-${size}`, className)}>
+    <span aria-hidden="true" className={cx('fa-solid-glyph', `icon-size-${size}`, className)}>
       {String.fromCodePoint(icon.codePoint)}
     </span>
   );

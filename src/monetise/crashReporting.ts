@@ -2,6 +2,7 @@ import type * as Sentry from '@sentry/react';
 import type { AppConfig } from '../app/config/types';
 import type { AppRoute, NavigatorObserver } from '../app/shell/navigator';
 import { explainChunkFailure, MissingChunkError } from '../lib/missingChunk';
+import { whenIdle } from '../lib/useIdleReady';
 import { debugLog, errorText } from '../platform/debug';
 import { setPreferenceProblemReporter } from '../platform/preferences';
 
@@ -125,26 +126,8 @@ function switchOff(): void {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-type IdleWindow = Window & { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
-
-/**
- * Once the page is idle after its next frame, or after the timeout: a hidden page
- * draws no frames, and its reports should not wait for it to be shown.
- */
-function pageIdle(): Promise<void> {
-  const win = window as IdleWindow;
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, SDK_IDLE_TIMEOUT_MS);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    requestAnimationFrame(() => {
-      if (win.requestIdleCallback) win.requestIdleCallback(done, { timeout: SDK_IDLE_TIMEOUT_MS });
-      else setTimeout(done, 200);
-    });
-  });
-}
+/** Once the page is idle after its next frame, or after the timeout (a hidden page draws no frames). */
+const pageIdle = (): Promise<void> => new Promise((resolve) => whenIdle(resolve, SDK_IDLE_TIMEOUT_MS));
 
 /** The pause before another fetch; cut short when the browser says the network is back. */
 function pauseOrOnline(ms: number): Promise<void> {

@@ -5,7 +5,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type MouseEvent as ReactMouseEvent,
   type PointerEvent,
   type RefObject,
@@ -17,6 +16,7 @@ import type { DrawerConfig, ThemeConfig } from '../config/types';
 import { materialIcon } from '../icons';
 import { NavigationHub } from '../navigationHub';
 import { useNavigator } from '../shell/NavigatorView';
+import { usePrerendering } from '../shell/prerendering';
 import { themeClassName } from '../shell/themeStyles';
 import { DrawerHeader } from './DrawerHeader';
 import { DrawerDrag, type DragPoint } from './drawerDrag';
@@ -39,16 +39,6 @@ const INFO = materialIcon(0xe33d);
 
 /** The frame's menu button, which gets the focus back when the drawer closes. */
 const MENU_BUTTON = '[data-static-action="drawer"]';
-
-const noSubscription = () => () => {};
-
-/** False while the build renders and while the app hydrates that markup, true after. */
-const useRunning = () =>
-  useSyncExternalStore(
-    noSubscription,
-    () => true,
-    () => false,
-  );
 
 /** The drawer's content: header, the entries (scrolling alone), a line and About. */
 const DrawerPanel = memo(function DrawerPanel({ drawer, onChoose }: { drawer: DrawerConfig; onChoose(navigate: () => void): void }) {
@@ -221,7 +211,7 @@ export function AppDrawer(props: AppDrawerProps) {
   const { drawer, theme, open, onClose } = props;
   const root = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
-  const running = useRunning();
+  const running = !usePrerendering();
   const { dragging, handlers, endsDrag } = useDrawerDrag(root, panel, props);
 
   // A choice closes the drawer at once: the chosen screen covers the frame next, and

@@ -2,17 +2,18 @@ import { flushSync } from 'react-dom';
 import { useEffect, useState } from 'react';
 import { navigationBreadcrumbs } from '../../monetise/crashReporting';
 import { onSystemBack } from '../../platform/systemBack';
+import { galleryRoutes } from '../config/lookup';
 import type { AppConfig } from '../config/types';
 import { trackDevicePixel } from '../../lib/hairline';
 import { installRipples } from '../../lib/ui/ripple';
 import type { AdoptedFrame } from './adoption';
 import { AppView } from './AppView';
 import { bindBrowserHistory } from './browserHistory';
-import { AppNavigator, AppRoute, type Transition } from './navigator';
+import { AppNavigator, type Transition } from './navigator';
 import { initializeRoot } from './rootInit';
 import { buildRouteTable, prefetchScreens } from './routeTable';
 import { whenIdle } from '../../lib/useIdleReady';
-import { DRAWER_ROUTE_NAME } from './ScreenFrame';
+import { createDrawerRoute } from './ScreenFrame';
 import type { StaticFrame, StaticFrameState } from './staticFrame';
 
 interface ViewTransition {
@@ -68,9 +69,9 @@ function createRoot(config: AppConfig, adoption: Adoption | undefined): Root {
   navigator.addObserver(navigationBreadcrumbs());
   navigator.setViewTransition(viewTransition);
   // The pages the static frame opened, and its open drawer over the top one.
-  navigator.adopt((adoption?.pages ?? []).map((route) => navigator.namedRouteFor(route)));
+  navigator.adopt((adoption?.pages ?? []).map((route) => navigator.namedRoute(route)));
   const drawerPage = navigator.top;
-  const drawer = adoption?.drawerOpen ? new AppRoute(() => null, { kind: 'popup', name: DRAWER_ROUTE_NAME }) : null;
+  const drawer = adoption?.drawerOpen ? createDrawerRoute() : null;
   if (drawer) navigator.adopt([drawer]);
   const adopted: AdoptedFrame = { drawerRouteOf: (page) => (page === drawerPage ? drawer : null) };
   const noticeSettled = initializeRoot(config, navigator);
@@ -83,7 +84,7 @@ function createRoot(config: AppConfig, adoption: Adoption | undefined): Root {
  * drawn already, instead of drawing it at the tap.
  */
 function prepareGalleries(config: AppConfig, navigator: AppNavigator): () => void {
-  const routes = config.screens.filter((entry) => entry.config.kind === 'photoGallery').map((entry) => entry.config.route);
+  const routes = galleryRoutes(config);
   let cancel = () => {};
   const schedule = () => {
     cancel();

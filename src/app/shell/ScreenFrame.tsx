@@ -31,6 +31,9 @@ export interface ScreenFrameProps {
 
 export const DRAWER_ROUTE_NAME = 'drawer';
 
+/** The drawer's popup route: it draws nothing itself (the screen draws the drawer), but back pops it. */
+export const createDrawerRoute = (): AppRoute => new AppRoute(() => null, { kind: 'popup', name: DRAWER_ROUTE_NAME });
+
 /**
  * The open drawer is a popup route, so back closes it first. A drawer the static first
  * frame had opened before the app took over is adopted: its route is already on the
@@ -52,7 +55,7 @@ function useDrawerRoute(enabled: boolean): [boolean, Scaffold] {
   });
   const openDrawer = useCallback(() => {
     if (route.current?.isActive) return;
-    const drawerRoute = new AppRoute(() => null, { kind: 'popup', name: DRAWER_ROUTE_NAME });
+    const drawerRoute = createDrawerRoute();
     route.current = drawerRoute;
     setOpen(true);
     void navigator.push(drawerRoute).then(() => {

@@ -6,7 +6,7 @@ import { startsInFirstView, tilePictureSizes } from '../../browse/dashboard/firs
 import { DASHBOARD_COLUMNS, layoutSpannedGrid, tileSpan } from '../../browse/dashboard/gridLayout';
 import { thumbnailSrcSet } from '../../lib/thumbnails';
 import { buildAppConfig } from '../config/buildAppConfig';
-import { findScreen } from '../config/lookup';
+import { findScreen, galleryRoutes } from '../config/lookup';
 import type { AppConfig } from '../config/types';
 import { AppView } from './AppView';
 import type { FirstFrame } from './firstFrame';
@@ -33,13 +33,13 @@ export function firstViewPreloads(config: AppConfig): string[] {
 
 /** The screens a tap on the first screen opens without the app: its galleries. */
 export function staticFrameRoutes(config: AppConfig): string[] {
-  return config.screens.filter((entry) => entry.config.kind === 'photoGallery').map((entry) => entry.config.route);
+  return galleryRoutes(config);
 }
 
 /** The app's view for a stack of named routes, to HTML; a navigator like the app's, without observers or start-up work. */
 function renderStack(config: AppConfig, routes: readonly string[]): string {
   const navigator = new AppNavigator(buildRouteTable(config), config.initialRoute);
-  navigator.adopt(routes.map((route) => navigator.namedRouteFor(route)));
+  navigator.adopt(routes.map((route) => navigator.namedRoute(route)));
   return renderToString(<AppView config={config} navigator={navigator} />);
 }
 

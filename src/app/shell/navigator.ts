@@ -165,12 +165,7 @@ export class AppNavigator {
       this.stack = [...this.stack, route];
       for (const observer of this.observers) observer.didPush?.(route, previous);
     }
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** A route-table entry, not on the stack yet; an unknown name throws. */
-  namedRouteFor(name: string): AppRoute {
-    return this.namedRoute(name);
+    this.notify();
   }
 
   /**
@@ -238,7 +233,8 @@ export class AppNavigator {
     for (const observer of this.observers) observer.didPop?.(route, this.stack[index - 1]);
   }
 
-  private namedRoute(name: string): AppRoute {
+  /** A route-table entry, not on the stack yet; an unknown name throws. */
+  namedRoute(name: string): AppRoute {
     const factory = this.routeTable.get(name);
     if (!factory) throw new UnknownRouteError(name);
     // Every configured screen comes and goes with the page transition.

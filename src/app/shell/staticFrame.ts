@@ -9,7 +9,7 @@
  * (`handOver`).
  */
 import type { AppHistoryState } from './browserHistory';
-import { FIRST_FRAME_ATTRIBUTE } from './firstFrame';
+import { hasFirstFrame } from './firstFrame';
 
 /** The template holding a screen's static frame, by the screen's route. */
 export const frameTemplateId = (route: string): string => `static-frame:${route}`;
@@ -169,13 +169,20 @@ export function answerStaticFrame(container: HTMLElement, doc: Document = docume
   };
 }
 
+/** A page without a static frame (the development server's): nothing to answer, nothing held. */
+const NO_FRAME: StaticFrame = {
+  handOver: () => ({ pages: [], drawerOpen: false }),
+  replayHeldTaps: () => {},
+  dropHeldTaps: () => {},
+};
+
 let answering: StaticFrame | null = null;
 
-/** Starts answering the page's static frame (once; the page's first script does it). */
+/**
+ * Starts answering the page's static frame (once; the page's first script does it). A
+ * page without one gets a frame that answers nothing: its taps must reach the app.
+ */
 export function startAnsweringStaticFrame(container: HTMLElement): StaticFrame {
-  answering ??= answerStaticFrame(container);
+  answering ??= hasFirstFrame(container) ? answerStaticFrame(container) : NO_FRAME;
   return answering;
 }
-
-/** Whether the container holds a static frame the app has not taken over yet. */
-export const holdsStaticFrame = (container: HTMLElement): boolean => container.hasAttribute(FIRST_FRAME_ATTRIBUTE);

@@ -1,3 +1,5 @@
+import { cx } from './buttons';
+
 export interface SpinnerProps {
   /** Edge length in logical pixels. */
   size?: number;
@@ -21,7 +23,7 @@ export function Spinner({ size = SPINNER_SIZE, stroke = 4, label, className, val
   const determinate = value !== undefined;
   return (
     <span
-      className={['spinner', determinate && 'spinner--determinate', className].filter(Boolean).join(' ')}
+      className={cx('spinner', determinate && 'spinner--determinate', className)}
       role={label ? 'progressbar' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : 'true'}

@@ -151,7 +151,6 @@ public class AnalyticsPlugin extends Plugin {
         String valuesStr = requireString(call, "valuesStr");
         if (valuesStr == null) return;
 
-        buildPendingSession();
         Map<String, String> parameters = new HashMap<>();
         if (!keysStr.isEmpty()) {
             String[] keys = keysStr.split("\n", -1);
@@ -164,6 +163,8 @@ public class AnalyticsPlugin extends Plugin {
                 parameters.put(keys[i], values[i]);
             }
         }
+        // Only an event that will be logged starts the session.
+        buildPendingSession();
         FlurryEventRecordStatus status = FlurryAgent.logEvent(eventId, parameters);
         JSObject answer = new JSObject();
         answer.put("status", status != null ? status.ordinal() : FlurryEventRecordStatus.kFlurryEventFailed.ordinal());

@@ -16,6 +16,7 @@ import java.io.IOException;
 import java.io.InputStream;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
+import java.util.concurrent.RejectedExecutionException;
 
 /**
  * Sets the device wallpaper from a picture file in the app's cache directory.
@@ -49,20 +50,31 @@ public class WallpaperPlugin extends Plugin {
             return;
         }
         int which = location == LOCATION_HOME_SCREEN ? WallpaperManager.FLAG_SYSTEM : WallpaperManager.FLAG_LOCK;
-        executor.execute(() -> {
-            int result;
-            try {
-                result = apply(filePath, which);
-            } catch (Throwable failure) {
-                // Whatever the system throws (an IllegalArgumentException for a picture it
-                // cannot take, an OutOfMemoryError), the call is answered and the thread lives on.
-                Logger.debug(getLogTag(), "Setting the wallpaper failed: " + failure.getClass().getSimpleName());
-                result = RESULT_FAILED;
-            }
-            JSObject answer = new JSObject();
-            answer.put("result", result);
-            call.resolve(answer);
-        });
+        try {
+            executor.execute(() -> setAndAnswer(call, filePath, which));
+        } catch (RejectedExecutionException stopped) {
+            // The plugin is being destroyed: the call is still answered.
+            answer(call, RESULT_FAILED);
+        }
+    }
+
+    private void setAndAnswer(PluginCall call, String filePath, int which) {
+        int result;
+        try {
+            result = apply(filePath, which);
+        } catch (Throwable failure) {
+            // Whatever the system throws (an IOException or SecurityException when it refuses
+            // the picture, an IllegalArgumentException), the call is answered and the thread lives on.
+            Logger.debug(getLogTag(), "Setting the wallpaper failed: " + failure.getClass().getSimpleName());
+            result = RESULT_FAILED;
+        }
+        answer(call, result);
+    }
+
+    private static void answer(PluginCall call, int result) {
+        JSObject answer = new JSObject();
+        answer.put("result", result);
+        call.resolve(answer);
     }
 
     private int apply(String filePath, int which) throws IOException {
@@ -82,11 +94,9 @@ public class WallpaperPlugin extends Plugin {
         }
         // The system decodes the stream itself, so a large picture costs this process no
         // heap. setStream answers the new wallpaper's id, or 0 when it was not set.
+        // A refusal (an IOException, a SecurityException) is answered by the caller's catch.
         try (InputStream picture = new FileInputStream(file)) {
             return manager.setStream(picture, null, true, which) != 0 ? RESULT_SET : RESULT_FAILED;
-        } catch (IOException | SecurityException e) {
-            Logger.debug(getLogTag(), "The system refused the wallpaper: " + e.getClass().getSimpleName());
-            return RESULT_FAILED;
         }
     }
 

@@ -34,6 +34,12 @@ export function appOrigins({ appPort }: StartSettings): string[] {
 const SERVICE_SETTINGS = ['VITE_SERVICE_BASE_URL', 'VITE_CONNECTIVITY_PROBE_URL', 'VITE_SENTRY_DSN'] as const;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+/** The port of an address on this machine, its scheme's default when it names none; null for another host. */
+function loopbackPort(url: URL): string | null {
+  if (!LOOPBACK_HOSTS.has(url.hostname)) return null;
+  return url.port || (url.protocol === 'https:' ? '443' : '80');
+}
+
 /**
  * The build settings to override so that the app talks to the local service on its
  * port: every setting that points at the service's default address gets the port of
@@ -51,8 +57,7 @@ export function serviceSettingOverrides(settings: StartSettings, buildEnv: Reado
     } catch {
       continue;
     }
-    const port = url.port || (url.protocol === 'https:' ? '443' : '80');
-    if (!LOOPBACK_HOSTS.has(url.hostname) || port !== String(DEFAULT_SERVICE_PORT)) continue;
+    if (loopbackPort(url) !== String(DEFAULT_SERVICE_PORT)) continue;
     // Keep the text as written apart from the port (URL would add a trailing slash to a bare origin).
     overrides[name] = value.replace(`${url.hostname}:${DEFAULT_SERVICE_PORT}`, `${url.hostname}:${settings.servicePort}`);
   }
@@ -66,10 +71,8 @@ export function serviceSettingOverrides(settings: StartSettings, buildEnv: Reado
  */
 export function serviceMismatch(buildService: string | null, settings: StartSettings): string | null {
   if (!buildService) return null;
-  const url = new URL(buildService);
-  if (!LOOPBACK_HOSTS.has(url.hostname)) return null;
-  const port = url.port || (url.protocol === 'https:' ? '443' : '80');
-  if (port === String(settings.servicePort)) return null;
+  const port = loopbackPort(new URL(buildService));
+  if (port === null || port === String(settings.servicePort)) return null;
   return (
     `The build talks to the builder service at ${buildService}, not to the one started on port ${settings.servicePort}: ` +
     `its pings, events and crash reports will fail. Build again (npm start without --no-build), or start with SERVICE_PORT=${port}.`

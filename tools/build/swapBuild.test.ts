@@ -56,4 +56,13 @@ describe('removeStaleStaging', () => {
     await removeStaleStaging(dist);
     expect((await readdir(parent)).sort()).toEqual(['dist', `dist-next-${process.pid}`, 'dist-next-x', 'dist-sourcemaps', 'other-next-1']);
   });
+
+  it('puts back the last whole build of a build that died between the renames of its swap', async () => {
+    const dead = 2 ** 22 + 12345;
+    await folderWith(join(parent, `dist-previous-${dead}`), 'last whole');
+    await folderWith(join(parent, `dist-next-${dead}`), 'half written');
+    await removeStaleStaging(dist);
+    expect(await readdir(parent)).toEqual(['dist']);
+    expect(await readFile(join(dist, 'index.html'), 'utf8')).toBe('last whole');
+  });
 });

@@ -20,7 +20,11 @@ function isRunning(pid: number): boolean {
   }
 }
 
-/** Removes what builds that died half-way left next to `outDir`; a build still running keeps its folders. */
+/**
+ * Removes what builds that died half-way left next to `outDir`; a build still running keeps
+ * its folders. A build that died between the two renames of its swap left no `outDir` and
+ * the last whole build in its previous-folder: that one is put back, not removed.
+ */
 export async function removeStaleStaging(outDir: string): Promise<void> {
   const parent = dirname(outDir);
   const prefix = `${basename(outDir)}-`;
@@ -29,7 +33,9 @@ export async function removeStaleStaging(outDir: string): Promise<void> {
     const match = /^(?:next|previous)-(\d+)$/.exec(name.startsWith(prefix) ? name.slice(prefix.length) : '');
     return match !== null && !isRunning(Number(match[1]));
   });
-  await Promise.all(stale.map((name) => rm(join(parent, name), { recursive: true, force: true })));
+  const lastWhole = names.includes(basename(outDir)) ? undefined : stale.find((name) => name.startsWith(`${prefix}previous-`));
+  if (lastWhole) await rename(join(parent, lastWhole), outDir);
+  await Promise.all(stale.filter((name) => name !== lastWhole).map((name) => rm(join(parent, name), { recursive: true, force: true })));
 }
 
 /**

@@ -17,6 +17,7 @@ import java.io.InputStream;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 import java.util.concurrent.RejectedExecutionException;
+import java.util.function.IntConsumer;
 
 /**
  * Sets the device wallpaper from a picture file in the app's cache directory.
@@ -50,31 +51,29 @@ public class WallpaperPlugin extends Plugin {
             return;
         }
         int which = location == LOCATION_HOME_SCREEN ? WallpaperManager.FLAG_SYSTEM : WallpaperManager.FLAG_LOCK;
+        // Every outcome answers the call.
+        IntConsumer reply = result -> {
+            JSObject answer = new JSObject();
+            answer.put("result", result);
+            call.resolve(answer);
+        };
         try {
-            executor.execute(() -> setAndAnswer(call, filePath, which));
+            executor.execute(() -> reply.accept(resultOf(filePath, which)));
         } catch (RejectedExecutionException stopped) {
             // The plugin is being destroyed: the call is still answered.
-            answer(call, RESULT_FAILED);
+            reply.accept(RESULT_FAILED);
         }
     }
 
-    private void setAndAnswer(PluginCall call, String filePath, int which) {
-        int result;
+    private int resultOf(String filePath, int which) {
         try {
-            result = apply(filePath, which);
+            return apply(filePath, which);
         } catch (Throwable failure) {
             // Whatever the system throws (an IOException or SecurityException when it refuses
             // the picture, an IllegalArgumentException), the call is answered and the thread lives on.
             Logger.debug(getLogTag(), "Setting the wallpaper failed: " + failure.getClass().getSimpleName());
-            result = RESULT_FAILED;
+            return RESULT_FAILED;
         }
-        answer(call, result);
-    }
-
-    private static void answer(PluginCall call, int result) {
-        JSObject answer = new JSObject();
-        answer.put("result", result);
-        call.resolve(answer);
     }
 
     private int apply(String filePath, int which) throws IOException {

@@ -140,3 +140,21 @@ describe('the static frame before the app has taken it over', () => {
     expect(history.state).toEqual({ appDepth: 1 });
   });
 });
+
+describe('a page without a static frame (the development server)', () => {
+  it('answers nothing: a tap reaches the app, and there is nothing to take over', async () => {
+    vi.resetModules();
+    const { startAnsweringStaticFrame } = await import('./staticFrame');
+    document.body.innerHTML = '<div id="root"></div>';
+    const root = document.getElementById('root') as HTMLElement;
+    // What the app renders there itself, once it runs.
+    root.innerHTML = '<div class="app-viewport"><button data-static-action="drawer" aria-label="Open navigation menu"></button></div>';
+    const frame = startAnsweringStaticFrame(root);
+    const pressed = vi.fn();
+    root.querySelector('button')?.addEventListener('click', pressed);
+    button(root, 'Open navigation menu').click();
+    expect(pressed).toHaveBeenCalledOnce();
+    expect(frame.handOver()).toEqual({ pages: [], drawerOpen: false });
+    document.body.innerHTML = '';
+  });
+});

@@ -2,7 +2,6 @@ import type { Breadcrumb, ErrorEvent, Event, Scope } from '@sentry/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../app/config/buildAppConfig';
 import { AppNavigator, AppRoute } from '../app/shell/navigator';
-import { setReloadEnvironmentForTesting } from '../lib/missingChunk';
 import { getPreferences, PREFERENCE_PREFIX, PreferenceTypeError, resetPreferencesForTesting, setPreferenceProblemReporter } from '../platform/preferences';
 import {
   beforeSend,
@@ -181,25 +180,13 @@ function arrival(chunk: ReturnType<typeof sdkChunk>, extra: SdkArrival = {}) {
   return { steps, pauses, endPause: () => ends.shift()?.() };
 }
 
-/** A page whose server answers or not, and that counts its reloads. */
-function reloadEnvironment(serverAnswers: boolean) {
-  const reloads = vi.fn();
-  setReloadEnvironmentForTesting({ serverAnswers: async () => serverAnswers, reload: reloads, storage: () => null, build: 'test' });
-  return reloads;
-}
-
 describe('crash reporting while its SDK loads', () => {
   beforeEach(() => {
     resetCrashReportingForTesting();
-    // A failed fetch is the network's, unless a test says the server answers.
-    reloadEnvironment(false);
     // The debug log's lines about the SDK's arrival.
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(() => {
-    vi.useRealTimers();
-    setReloadEnvironmentForTesting();
-  });
+  afterEach(() => vi.useRealTimers());
 
   it('runs the app runner at once and sends errors raised before the SDK is up once it is, after the scope, each once', async () => {
     const chunk = sdkChunk();
@@ -323,25 +310,6 @@ describe('crash reporting while its SDK loads', () => {
     expect(runner).toHaveBeenCalledOnce();
     expect(chunk.calls).toEqual(['init', 'setUser', 'setTags', 'capture Error: kept', 'capture Error: between fetches']);
     expect(log).not.toHaveBeenCalled();
-  });
-
-  it('stops fetching an SDK chunk a new release has removed, writes what it kept to the debug log and reloads nothing', async () => {
-    const reloads = reloadEnvironment(true);
-    const chunk = sdkChunk();
-    const waits = arrival(chunk);
-    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const started = setUpCrashReporting(config, () => {}, waits.steps);
-    const kept = new Error('kept');
-    captureError(kept);
-    await vi.waitFor(() => expect(chunk.load).toHaveBeenCalledOnce());
-    chunk.fail();
-    await started;
-    const later = new Error('later');
-    captureError(later);
-    expect(chunk.load).toHaveBeenCalledOnce();
-    expect(waits.pauses).toEqual([]);
-    expect(reloads).not.toHaveBeenCalled();
-    expect(log.mock.calls.map(([error]: unknown[]) => error)).toEqual([kept, later]);
   });
 
   it('fetches again as soon as the network is back, without waiting out the pause', async () => {

@@ -1,7 +1,6 @@
 import type * as Sentry from '@sentry/react';
 import type { AppConfig } from '../app/config/types';
 import type { AppRoute, NavigatorObserver } from '../app/shell/navigator';
-import { explainChunkFailure, MissingChunkError } from '../lib/missingChunk';
 import { whenIdle } from '../lib/useIdleReady';
 import { debugLog, errorText } from '../platform/debug';
 import { setPreferenceProblemReporter } from '../platform/preferences';
@@ -152,18 +151,16 @@ export interface SdkArrival {
 }
 
 /**
- * Fetches the SDK's chunk until it arrives, pausing longer after each failure. A chunk
- * that is gone from the server (a new release replaced it) never arrives: that fails
- * with its `MissingChunkError` at once. The page is not reloaded for it, as a screen's
- * chunk does: crash reporting is no reason to interrupt the user.
+ * Fetches the SDK's chunk until it arrives, pausing longer after each failure. Even a
+ * chunk that looks gone from the server is asked for again: a fetch that failed while the
+ * page's server answers may still be the network's, and one more request every few
+ * minutes costs little, while giving up would lose the run's reports.
  */
 async function loadUntilArrived(load: () => Promise<CrashReportSdk>, pause: (ms: number) => Promise<void>): Promise<CrashReportSdk> {
   for (let wait = SDK_RETRY_FIRST_PAUSE_MS; ; wait = Math.min(2 * wait, SDK_RETRY_LONGEST_PAUSE_MS)) {
     try {
       return await load();
     } catch (error) {
-      const failure = await explainChunkFailure(error);
-      if (failure instanceof MissingChunkError) throw failure;
       debugLog(`The crash-report SDK could not be loaded, trying again in ${wait / 1000} s: ${errorText(error)}`);
       await pause(wait);
     }
@@ -192,9 +189,8 @@ export async function setUpCrashReporting(config: AppConfig, appRunner: () => un
   const running = Promise.resolve(appRunner()).catch(() => undefined);
   await Promise.race([running, delay(SDK_LOAD_DELAY_LIMIT_MS)]);
   await idle();
-  let loaded: CrashReportSdk;
+  const loaded = await loadUntilArrived(load, pause);
   try {
-    loaded = await loadUntilArrived(load, pause);
     loaded.init(crashReportOptions(config));
   } catch (error) {
     debugLog(`Crash reporting could not start: ${errorText(error)}`);

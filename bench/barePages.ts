@@ -1,6 +1,9 @@
 // The bare baselines: plain pages that draw the same pictures as the app with nothing
 // else around them. Scripts and styles are separate files, as a page under a strict
 // Content-Security-Policy needs them.
+import { GALLERY_SEEDS } from '../src/app/config/catalogue';
+import { GRID_CELL_SIZES } from '../src/browse/gallery/preloadThumbnails';
+import { THUMBNAIL_WIDTHS, thumbnailPath, type ThumbnailFormat } from '../src/lib/thumbnailSizes';
 import type { BarePages } from './harness';
 import type { AppLook, Box } from './discover';
 
@@ -15,7 +18,16 @@ export const BARE = {
   crop: 'crop.html',
   swipe: 'swipe.html',
   transition: 'transition.html',
+  memory: 'memory.html',
 } as const;
+
+/** The dashboard's pictures in view and its title, at the places the app draws them. */
+const dashboardBody = (look: AppLook['dashboard']) =>
+  [
+    ...look.backgrounds.map((_, i) => `<div class="b${i}"></div>`),
+    ...look.pictures.map((p, i) => `<img class="p${i}" src="${p.src}" alt="">`),
+    `<h1>${escapeHtml(look.title)}</h1>`,
+  ].join('');
 
 /** The dashboard's title and pictures in view, at the places the app draws them, in static HTML. */
 function dashboardPages(look: AppLook['dashboard']): BarePages {
@@ -26,14 +38,9 @@ function dashboardPages(look: AppLook['dashboard']): BarePages {
     ...look.backgrounds.map((b, i) => `.b${i}{${place(b.box)};background:url("${b.src}") center/cover no-repeat}`),
     ...look.pictures.map((p, i) => `.p${i}{${place(p.box)}}`),
   ];
-  const body = [
-    ...look.backgrounds.map((_, i) => `<div class="b${i}"></div>`),
-    ...look.pictures.map((p, i) => `<img class="p${i}" src="${p.src}" alt="">`),
-    `<h1>${escapeHtml(look.title)}</h1>`,
-  ];
   return {
     'dashboard.css': rules.join('\n'),
-    [BARE.dashboard]: `<!doctype html><html><head>${HEAD}<title>bare</title><link rel="stylesheet" href="dashboard.css"></head><body>${body.join('')}</body></html>`,
+    [BARE.dashboard]: `<!doctype html><html><head>${HEAD}<title>bare</title><link rel="stylesheet" href="dashboard.css"></head><body>${dashboardBody(look)}</body></html>`,
   };
 }
 
@@ -116,6 +123,81 @@ function swipePages(pictures: readonly string[]): BarePages {
   };
 }
 
+const srcSet = (asset: string, format: ThumbnailFormat) => THUMBNAIL_WIDTHS.grid.map((size) => `/${thumbnailPath(asset, size, format)} ${size}w`).join(', ');
+
+/**
+ * The long session's floor: the dashboard's pictures; each gallery's background and its
+ * thumbnails in a grid (fetched as they come near the screen, as the app's are); and the
+ * full-size pictures one after another in one canvas, which holds only the picture it
+ * shows. With "?img" the pictures go one after another through one `<img>` instead.
+ * Steps are `window.bareMemory` calls; each resolves once what it shows is painted.
+ */
+function memoryPages(look: AppLook['dashboard']): BarePages {
+  const galleries = GALLERY_SEEDS.map((gallery) => ({
+    background: `/${gallery.backgroundImage}`,
+    cells: gallery.pictures.map(([, asset]) => ({ webp: srcSet(asset, 'webp'), jpg: srcSet(asset, 'jpg') })),
+    pictures: gallery.pictures.map(([, asset]) => `/${asset}`),
+  }));
+  return {
+    'memory.css': `.layer{position:fixed;inset:0;background:#fff center/cover no-repeat}.layer[hidden]{display:none}
+.grid{position:absolute;inset:56px 0 0;overflow-y:auto;display:grid;grid-template-columns:1fr 1fr;gap:4px;align-content:start}
+.grid img{width:100%;aspect-ratio:1;object-fit:cover;display:block}
+#viewer{background:#000}#viewer>*{width:100%;height:100%;object-fit:contain;display:block}`,
+    'memory.js': `const galleries = ${JSON.stringify(galleries)};
+const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+const withImg = new URLSearchParams(location.search).has('img');
+const viewer = document.getElementById('viewer');
+const picture = viewer.appendChild(document.createElement(withImg ? 'img' : 'canvas'));
+const pane = (g) => {
+  let layer = document.getElementById('g' + g);
+  if (layer) return layer;
+  layer = document.body.insertBefore(document.createElement('div'), viewer);
+  layer.id = 'g' + g;
+  layer.className = 'layer';
+  layer.style.backgroundImage = 'url("' + galleries[g].background + '")';
+  const grid = layer.appendChild(document.createElement('div'));
+  grid.className = 'grid';
+  grid.innerHTML = galleries[g].cells.map((c) => '<picture><source type="image/webp" srcset="' + c.webp + '" sizes="${GRID_CELL_SIZES}"><img srcset="' + c.jpg + '" sizes="${GRID_CELL_SIZES}" loading="lazy" alt=""></picture>').join('');
+  return layer;
+};
+const show = (layer) => { for (const other of document.querySelectorAll('.layer')) other.hidden = other !== layer; };
+const inView = (img) => { const box = img.getBoundingClientRect(); return box.bottom > 0 && box.top < innerHeight && box.width > 0; };
+async function picturesInView(root) {
+  for (;;) {
+    const images = [...root.querySelectorAll('img')].filter(inView);
+    if (images.every((img) => img.complete)) { await Promise.all(images.map((img) => img.decode().catch(() => undefined))); break; }
+    await frames();
+  }
+  await frames();
+}
+window.bareMemory = {
+  home: () => { show(null); return picturesInView(document.getElementById('home')); },
+  showGallery: (g) => { const layer = pane(g); show(layer); return picturesInView(layer); },
+  async showPicture(g, p) {
+    const src = galleries[g].pictures[p];
+    if (withImg) {
+      picture.src = src;
+      await picture.decode();
+    } else {
+      const bitmap = await createImageBitmap(await (await fetch(src)).blob());
+      picture.width = bitmap.width;
+      picture.height = bitmap.height;
+      picture.getContext('bitmaprenderer').transferFromImageBitmap(bitmap);
+    }
+    show(viewer);
+    await frames();
+  },
+  async closeViewer() {
+    if (withImg) picture.removeAttribute('src');
+    else picture.getContext('bitmaprenderer').transferFromImageBitmap(null);
+    viewer.hidden = true;
+    await frames();
+  },
+};`,
+    [BARE.memory]: `<!doctype html><html><head>${HEAD}<title>bare</title><link rel="stylesheet" href="dashboard.css"><link rel="stylesheet" href="memory.css"></head><body><div id="home">${dashboardBody(look)}</div><div id="viewer" class="layer" hidden></div><script src="memory.js"></script></body></html>`,
+  };
+}
+
 export function barePages(look: AppLook, swipePictures: readonly string[]): BarePages {
   return {
     ...dashboardPages(look.dashboard),
@@ -123,5 +205,6 @@ export function barePages(look: AppLook, swipePictures: readonly string[]): Bare
     ...transitionPages(look.gallery),
     ...cropPages(),
     ...swipePages(swipePictures),
+    ...memoryPages(look.dashboard),
   };
 }

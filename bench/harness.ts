@@ -3,7 +3,7 @@
 // the alternation of app and bare runs.
 // Figures are always reported as ratios against a baseline measured in the same run,
 // since the machines are shared and noisy.
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
@@ -68,10 +68,10 @@ export function chromiumPath(): string {
   return found;
 }
 
-export function launchChromium(executablePath = chromiumPath()): Promise<Browser> {
+export function launchChromium(executablePath = chromiumPath(), extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
   });
 }
 
@@ -91,8 +91,8 @@ export interface PhonePage {
  * notice already seen and interstitials switched off by the builder service's answer,
  * so that no ad ever stands in a measured navigation.
  */
-export async function phonePage(browser: Browser, cpuThrottling = 1, initScripts: string[] = []): Promise<PhonePage> {
-  const context = await browser.newContext(PHONE);
+export async function phonePage(browser: Browser, cpuThrottling = 1, initScripts: string[] = [], options: BrowserContextOptions = {}): Promise<PhonePage> {
+  const context = await browser.newContext({ ...PHONE, ...options });
   await context.route('**/v3/ping/**', (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: '{"isEnabled": false}' }));
   await context.addInitScript(() => localStorage.setItem('app.prefs.launchNoticeShown', 'true'));
   // As source text: the page gets none of the helpers the bench's own compiler may add.

@@ -2,6 +2,7 @@
 // the target it is held to and how far the samples spread.
 import type { FrameRun } from './frames';
 import type { GallerySamples } from './galleryOpen';
+import type { MemoryRun, MemorySamples } from './memory';
 import type { CropSamples, SwipeSamples } from './pictureActions';
 import type { StartupSamples } from './startup';
 import { median, ratio, spread } from './stats';
@@ -12,7 +13,7 @@ export const INITIAL_SCRIPT_LIMIT_BYTES = 60_000;
 
 export interface Figure {
   name: string;
-  unit: 'ms' | 'bytes' | 'frames';
+  unit: 'ms' | 'bytes' | 'frames' | 'MB';
   app: number;
   bare: number;
   /** app / bare; for dropped frames, the app's count itself. */
@@ -98,22 +99,52 @@ const shown = (figure: Figure, which: 'app' | 'bare') => {
   const value = figure[which];
   if (figure.unit === 'bytes') return `${(value / 1024).toFixed(1)} KB`;
   if (figure.unit === 'frames') return String(value);
-  return `${value} ms`;
+  return `${value} ${figure.unit}`;
 };
 
 /** One block of lines per throttle setting: figure, ratio, target, app and bare medians, spread. */
 export function formatFigures(cpuThrottling: number, figures: readonly Figure[], rounds: number): string {
   const header = cpuThrottling > 1 ? `${cpuThrottling}× CPU throttling` : 'no CPU throttling';
+  return formatBlock(`${header}, median of ${rounds} alternated runs:`, figures);
+}
+
+export function formatBlock(header: string, figures: readonly Figure[]): string {
   const width = Math.max(...figures.map((f) => f.name.length));
   const lines = figures.map((f) => {
     const value = f.unit === 'frames' ? `${f.value} dropped` : `${f.value.toFixed(2)}×`;
     return (
-      `  ${f.name.padEnd(width)}  ${value.padStart(10)}  target ${f.target.padEnd(7)} ${f.met ? 'met   ' : 'MISSED'}` +
+      `  ${f.name.padEnd(width)}  ${value.padStart(10)}  ${f.target === REFERENCE ? 'for reference     ' : `target ${f.target.padEnd(7)} ${f.met ? 'met   ' : 'MISSED'}`}` +
       `  app ${shown(f, 'app')}, bare ${shown(f, 'bare')}  (spread app ${f.spread.app}, bare ${f.spread.bare})` +
       (f.note ? `; ${f.note}` : '')
     );
   });
-  return [`${header}, median of ${rounds} alternated runs:`, ...lines].join('\n');
+  return [header, ...lines].join('\n');
+}
+
+/** How far the app's renderer may grow past the bare page's after a round of the long session. */
+export const MEMORY_LIMIT = 1.5;
+
+/** The target of a figure printed for reference only. */
+const REFERENCE = 'reference';
+
+/**
+ * The long session's figures: after each round the app's renderer memory against the bare
+ * page's (median of the runs), held to its limit; then, for reference, both at the start
+ * and after a memory-pressure signal, and the page that shows its pictures in one `<img>`.
+ */
+export function memoryFigures({ app, bare, bareImg }: MemorySamples): Figure[] {
+  const rounds = Math.min(...[...app, ...bare].map((run) => run.roundsMb.length));
+  const figure = (name: string, pick: (run: MemoryRun) => number, limited: boolean): Figure => {
+    const f = ratioFigure(name, 'MB', app.map(pick), bare.map(pick), MEMORY_LIMIT);
+    return limited ? f : { ...f, target: REFERENCE, met: true };
+  };
+  const imgRounds = bareImg.length > 0 ? bareImg[0].roundsMb.map((mb) => `${mb}`).join(', ') : '';
+  const reference = bareImg.length > 0 ? `; the pictures in one <img> instead: ${imgRounds} MB after the rounds, ${bareImg[0].pressureMb} MB after the signal` : '';
+  return [
+    figure('renderer memory at the start (dashboard ready)', (run) => run.startMb, false),
+    ...Array.from({ length: rounds }, (_, r) => figure(`renderer memory after round ${r + 1} (all galleries, every picture and back)`, (run) => run.roundsMb[r], true)),
+    { ...figure('renderer memory after a critical memory-pressure signal', (run) => run.pressureMb, false), note: `bare page${reference}` },
+  ];
 }
 
 export interface ScriptFigure {

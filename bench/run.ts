@@ -3,7 +3,7 @@
 // alternated runs of the app and its bare baseline, from the same server.
 //
 //   npx tsx bench/run.ts [--dist DIR] [--before DIR] [--rounds N] [--throttle 4,1] [--json FILE]
-//                        [--only startup,gallery,transition,crop,swipe]
+//                        [--only startup,gallery,transition,crop,swipe,flight,memory] [--memory-runs N]
 //
 // Exits non-zero when the JavaScript loaded before the app answers a tap is over its limit.
 import { writeFileSync } from 'node:fs';
@@ -13,7 +13,8 @@ import { runGalleryBench } from './galleryOpen';
 import { launchChromium, openBenchSite, type BenchSite } from './harness';
 import { initialScriptSize, type InitialScriptSize } from '../tools/build/initialScriptSize.ts';
 import { GALLERY_TILE, runCropBench, runSwipeBench, swipedPictures } from './pictureActions';
-import { figuresOf, formatFigures, formatScriptFigure, type ThrottledSamples } from './report';
+import { runMemoryBench, type MemorySamples } from './memory';
+import { figuresOf, formatBlock, formatFigures, formatScriptFigure, memoryFigures, type ThrottledSamples } from './report';
 import { runStartupBench } from './startup';
 import { runTransitionBench } from './transition';
 
@@ -28,7 +29,9 @@ const dist = argument('--dist') ?? process.env.BENCH_DIST ?? 'dist';
 const rounds = Math.max(MIN_ROUNDS, Number(argument('--rounds') ?? MIN_ROUNDS));
 const throttles = (argument('--throttle') ?? '4,1').split(',').map(Number);
 const jsonFile = argument('--json');
-const PARTS = ['startup', 'gallery', 'transition', 'crop', 'swipe'];
+const PARTS = ['startup', 'gallery', 'transition', 'crop', 'swipe', 'memory'];
+// The long session takes minutes a run, and memory readings spread far less than timings.
+const memoryRuns = Math.max(1, Number(argument('--memory-runs') ?? 3));
 const only = new Set((argument('--only') ?? PARTS.join(',')).split(','));
 const unknown = [...only].filter((part) => !PARTS.includes(part));
 if (unknown.length > 0) throw new Error(`Unknown --only part ${unknown.join(', ')}: choose from ${PARTS.join(', ')}`);
@@ -38,6 +41,7 @@ interface Build {
   dist: string;
   script: InitialScriptSize;
   samples: ThrottledSamples[];
+  memory?: MemorySamples;
 }
 
 // With --before DIR, an earlier build is measured in the same run, throttle setting by
@@ -58,7 +62,10 @@ try {
       const look = await discoverApp(browser, `${plain.url}/`, GALLERY_TILE).finally(() => plain.close());
       sites.push({ build, look, site: await openBenchSite(build.dist, barePages(look, await swipedPictures())) });
     }
-    for (const cpuThrottling of throttles) {
+    // Unthrottled and once: a figure of memory, not of time.
+    if (only.has('memory')) for (const { build, site, look } of sites) build.memory = await runMemoryBench(site, look.dashboard.title, { runs: memoryRuns });
+    const throttled = PARTS.some((part) => part !== 'memory' && only.has(part));
+    for (const cpuThrottling of throttled ? throttles : []) {
       const options = { cpuThrottling, rounds };
       for (const { build, site, look } of sites) {
         build.samples.push({
@@ -83,6 +90,10 @@ let scriptMet = true;
 for (const build of builds) {
   const label = build.label ? `${build.label}: ` : '';
   for (const set of build.samples) console.log(`${label}${formatFigures(set.cpuThrottling, figuresOf(set), rounds)}`);
+  if (build.memory) {
+    const header = `long session (${build.memory.app.length} alternated runs, no CPU throttling, renderer memory):`;
+    console.log(`${label}${formatBlock(header, memoryFigures(build.memory))}`);
+  }
   const script = formatScriptFigure({ gzipBytes: build.script.gzipBytes, files: build.script.files.length });
   console.log(`${label}${script.line}`);
   // Only the build under test decides the exit status, not an earlier one it is compared with.

@@ -6,7 +6,7 @@ import { GALLERY_SEEDS } from '../src/app/config/catalogue';
 import { compressTextFiles } from '../tools/build/compress';
 import { writeServiceWorker } from '../tools/build/serviceWorker';
 import { serveBuildCopy } from './fixtures/buildCopy';
-import { expect, test } from './support';
+import { expect, pictureDrawn, test } from './support';
 import { swipe } from './touchSwipe';
 
 // These tests are about the service worker, which the other tests keep out of their way.
@@ -207,7 +207,7 @@ test.describe('offline after one visit', () => {
     await swipe(await page.context().newCDPSession(page), { x: 300, y: 300 }, { x: 60, y: 300 });
     await expect(page.getByRole('heading', { name: second })).toBeVisible();
     const shown = page.getByRole('img', { name: second! });
-    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect.poll(() => shown.evaluate(pictureDrawn)).toBe(true);
 
     await page.getByRole('button', { name: 'Share' }).tap();
     const shared = await page.waitForFunction(() => (window as unknown as { sharedWith?: unknown }).sharedWith);
@@ -372,7 +372,7 @@ test.describe('a first visit cut short', () => {
         await expectAllThumbnailsDecoded(page, PACK_4);
         await page.getByRole('button', { name: PACK_4.titles[0] }).tap();
         const picture = page.getByRole('img', { name: PACK_4.titles[0] });
-        await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+        await expect.poll(() => picture.evaluate(pictureDrawn)).toBe(true);
       } finally {
         await close();
       }
@@ -408,7 +408,7 @@ test.describe('an offline copy deleted while the app is open', () => {
     await expectAllThumbnailsDecoded(page, PACK_4);
     await page.getByRole('button', { name: PACK_4.titles[0] }).tap();
     const picture = page.getByRole('img', { name: PACK_4.titles[0] });
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect.poll(() => picture.evaluate(pictureDrawn)).toBe(true);
   });
 
   test('with nothing missing, mending finds nothing to fetch', async ({ page, context }) => {

@@ -144,8 +144,9 @@ test.describe('picture viewer', () => {
         const viewer = () => {
           const route = document.querySelector('[data-route="viewer"]');
           if (!route) return 'gallery';
-          const picture = route.querySelector('img[alt="' + title + '"]');
-          if (picture && picture.complete && picture.naturalWidth > 0) return picture.getAnimations().length > 0 ? 'fading in' : 'picture';
+          const picture = route.querySelector('[role="img"][aria-label="' + title + '"]');
+          const canvas = picture && picture.querySelector('canvas');
+          if (canvas && canvas.width > 0) return picture.getAnimations().length > 0 ? 'fading in' : 'picture';
           return route.querySelector('[role="progressbar"]') ? 'spinner' : 'empty';
         };
         const frame = () => {
@@ -157,7 +158,7 @@ test.describe('picture viewer', () => {
         document.startViewTransition = (update) => {
           const transition = start(update);
           transition.updateCallbackDone.then(() => {
-            const picture = document.querySelector('[data-route="viewer"] img[alt="' + title + '"]');
+            const picture = document.querySelector('[data-route="viewer"] [role="img"][aria-label="' + title + '"]');
             record.captured.push({ viewer: viewer(), name: picture ? getComputedStyle(picture.parentElement).viewTransitionName : null });
           });
           transition.ready.then(() =>
@@ -314,6 +315,148 @@ test.describe('picture viewer', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByRole('heading', { name: GALLERY_TILE })).toBeVisible();
   });
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The part of a screenshot inside a box (CSS pixels), as raw RGB. */
+async function region(png: Buffer, area: Box, scale: number): Promise<Buffer> {
+  const px = (v: number) => Math.round(v * scale);
+  return sharp(png)
+    .extract({ left: px(area.x), top: px(area.y), width: Math.max(1, px(area.width)), height: Math.max(1, px(area.height)) })
+    .removeAlpha()
+    .raw()
+    .toBuffer();
+}
+
+/**
+ * The share of pixels of two same-sized regions that differ clearly: a snapshot of the
+ * page change redrawn a fraction of a pixel off differs only along its text's edges.
+ */
+function changedShare(a: Buffer, b: Buffer): number {
+  let changed = 0;
+  for (let i = 0; i < a.length; i += 3) if (Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2])) > 40) changed++;
+  return changed / (a.length / 3);
+}
+
+function intersection(a: Box, b: Box): Box | null {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  const right = Math.min(a.x + a.width, b.x + b.width);
+  const bottom = Math.min(a.y + a.height, b.y + b.height);
+  return right - x >= 1 && bottom - y >= 1 ? { x, y, width: right - x, height: bottom - y } : null;
+}
+
+/** Where the picture of a page change's shared element is drawn now: its group's box on screen, or null. */
+async function flyingBox(page: Page, name: string): Promise<Box | null> {
+  return page.evaluate((group) => {
+    const style = getComputedStyle(document.documentElement, `::view-transition-group(${group})`);
+    const width = parseFloat(style.width);
+    const height = parseFloat(style.height);
+    if (!(width > 0 && height > 0)) return null;
+    const [ox, oy] = style.transformOrigin.split(' ').map(parseFloat);
+    const m = new DOMMatrix(style.transform === 'none' ? undefined : style.transform);
+    const placed = new DOMMatrix().translate(ox, oy).multiply(m).translate(-ox, -oy);
+    const corners = [new DOMPoint(0, 0), new DOMPoint(width, 0), new DOMPoint(0, height), new DOMPoint(width, height)].map((p) => placed.transformPoint(p));
+    const xs = corners.map((p) => p.x);
+    const ys = corners.map((p) => p.y);
+    return { x: Math.min(...xs), y: Math.min(...ys), width: Math.max(...xs) - Math.min(...xs), height: Math.max(...ys) - Math.min(...ys) };
+  }, name);
+}
+
+/**
+ * Frames of a page change, slowed tenfold so that its first frames are caught too: a
+ * screenshot every few frames, with where the flying picture is drawn around it.
+ */
+async function framesOfFlight(page: Page, picture: string, action: () => Promise<void>): Promise<{ png: Buffer; picture: Box[] }[]> {
+  const cdp = await touches(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  const running = () => page.evaluate(() => (document as Document & { activeViewTransition?: unknown }).activeViewTransition != null);
+  const frames: { png: Buffer; picture: Box[] }[] = [];
+  try {
+    await action();
+    do {
+      const before = await flyingBox(page, picture);
+      const png = await page.screenshot();
+      const after = await flyingBox(page, picture);
+      frames.push({ png, picture: [before, after].filter((box): box is Box => box !== null) });
+    } while ((await running()) && frames.length < 12);
+  } finally {
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  }
+  await transitionDone(page);
+  return frames;
+}
+
+test.describe('the flight between a cell and the viewer', () => {
+  // Valdra Pack 1 lists its pictures from (10) down: cell i shows "Valdra (10 - i)".
+  const title = (index: number) => `Valdra (${10 - index})`;
+
+  test('closing on a picture swiped to from the first, whose cell is out of sight, brings the cell into view first', async ({ page }) => {
+    await openViewer(page, title(0));
+    const cdp = await touches(page);
+    for (let i = 1; i <= 7; i++) {
+      await swipe(cdp, { x: 300, y: 300 }, { x: 60, y: 300 });
+      await expect(page.getByRole('heading', { name: title(i) })).toBeVisible();
+    }
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect(page.getByRole('heading', { name: GALLERY_TILE })).toBeVisible();
+    await transitionDone(page);
+
+    // Between the app bar and the banner, where the picture landed.
+    const cell = await page.getByRole('button', { name: title(7), exact: true }).boundingBox();
+    const bar = await page.getByRole('banner').boundingBox();
+    const ad = await page.getByRole('complementary', { name: 'Advertisement' }).boundingBox();
+    expect(cell && bar && ad).toBeTruthy();
+    expect(cell!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height - 0.5);
+    expect(cell!.y + cell!.height).toBeLessThanOrEqual(ad!.y + 0.5);
+  });
+
+  for (const zoomed of [false, true]) {
+    test(`the picture flies under the app bar and the banner, opening and closing${zoomed ? ' zoomed' : ''}`, async ({ page }) => {
+      await openGallery(page);
+      const scale = await page.evaluate(() => devicePixelRatio);
+      const bar = await page.getByRole('banner').boundingBox();
+      const ad = await page.getByRole('complementary', { name: 'Advertisement' }).getByText('Banner 320 × 50').locator('..').boundingBox();
+      if (!bar || !ad) throw new Error('No app bar or banner');
+      // A stretch of the bar with nothing on it, in the gallery and in the viewer alike.
+      const plainBar = { x: 200, y: bar.y + 4, width: 110, height: bar.height - 8 };
+      const drawn = await page.screenshot();
+      /** The largest share of a bar, where the picture flies over it, that no longer shows the bar. */
+      const covered = async (frames: { png: Buffer; picture: Box[] }[], bars: Box[]) => {
+        let worst = 0;
+        let overlaps = 0;
+        for (const frame of frames)
+          for (const picture of frame.picture)
+            for (const area of bars) {
+              const under = intersection(picture, area);
+              if (!under) continue;
+              overlaps++;
+              worst = Math.max(worst, changedShare(await region(frame.png, under, scale), await region(drawn, under, scale)));
+            }
+        return { overlaps, worst };
+      };
+
+      const opening = await framesOfFlight(page, 'pic-1', () => page.getByRole('button', { name: SECOND.title }).tap());
+      const opened = await covered(opening, [plainBar, ad]);
+      expect(opened.overlaps).toBeGreaterThan(0);
+      // Soft: the closing is checked too, whatever the opening did.
+      expect.soft(opened.worst, 'opening').toBeLessThan(0.25);
+
+      if (zoomed) {
+        // Covering the screen, the app bar hidden: it lies under the banner alone.
+        await page.getByRole('button', { name: 'Zoom' }).tap();
+        await expect(page.getByRole('heading', { name: SECOND.title })).toHaveCount(0);
+        await page.waitForTimeout(400);
+      }
+      const closing = await framesOfFlight(page, 'pic-1', () => (zoomed ? page.keyboard.press('Escape') : page.getByRole('button', { name: 'Back' }).tap()));
+      await expect(page.getByRole('heading', { name: GALLERY_TILE })).toBeVisible();
+      const closed = await covered(closing, zoomed ? [ad] : [plainBar, ad]);
+      expect(closed.overlaps).toBeGreaterThan(0);
+      expect(closed.worst, 'closing').toBeLessThan(0.25);
+    });
+  }
 });
 
 test.describe('crop and set as wallpaper', () => {

@@ -58,3 +58,13 @@ export const test = base.extend<AppOptions & { appDefaults: void }>({
 export async function pageChangeSettled(page: Page): Promise<void> {
   await page.evaluate(PAGE_CHANGES_ENDED);
 }
+
+/**
+ * Whether a picture found by its role shows its pixels: an `<img>` loaded (and so
+ * decodable), or the viewer's decoded original, a canvas in the element that names it.
+ */
+export function pictureDrawn(element: Element): boolean {
+  if (element instanceof HTMLImageElement) return element.complete && element.naturalWidth > 0;
+  const canvas = element.querySelector('canvas');
+  return canvas !== null && canvas.width > 0 && canvas.height > 0;
+}

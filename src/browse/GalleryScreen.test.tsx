@@ -203,7 +203,7 @@ describe('GalleryScreen opening the viewer', () => {
     const navigator = renderGallery();
     await screen.findByRole('list');
     fireEvent.click(cells()[2]);
-    expect(viewerRoute).toHaveBeenLastCalledWith(PACK_4.pictures, 2, PACK_4);
+    expect(viewerRoute).toHaveBeenLastCalledWith(PACK_4.pictures, 2, PACK_4, expect.any(Function));
     expect(pushRoute).toHaveBeenCalledWith(PACK_4, navigator, vi.mocked(viewerRoute).mock.results.at(-1)?.value);
     expect(await screen.findByRole('heading', { name: 'Valdra (35)' })).toBeInTheDocument();
   });

@@ -16,7 +16,8 @@ import { wallpaperChannel } from '../platform/wallpaper';
 import type { Cropper } from './crop/cropWorkerClient';
 import { PictureViewerScreen } from './PictureViewerScreen';
 import { OpeningPicture } from './viewer/openingPicture';
-import { forgetDecodedPictures } from './viewer/pictureDecoding';
+import { pictureCache, recentPicturesBudget } from './viewer/pictureDecoding';
+import { testDecoder, type TestDecode } from './viewer/pictureTestDecoder';
 
 const config = buildAppConfig();
 const gallery = config.screens.map((entry) => entry.config).find((screen): screen is PhotoGalleryScreenConfig => screen.kind === 'photoGallery') as PhotoGalleryScreenConfig;
@@ -24,7 +25,7 @@ const items = gallery.pictures;
 const PNG = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
 
 // The test DOM lays nothing out and decodes no pictures: give it a phone-sized box and pictures that decode.
-beforeEach(() => {
+beforeEach(async () => {
   vi.stubGlobal(
     'ResizeObserver',
     class {
@@ -39,6 +40,19 @@ beforeEach(() => {
   vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(1080);
   vi.spyOn(HTMLImageElement.prototype, 'naturalHeight', 'get').mockReturnValue(2340);
   HTMLImageElement.prototype.decode = () => Promise.resolve();
+  // The viewer's originals decode at once unless a test holds them.
+  const test = testDecoder({ width: 1080, height: 2340 });
+  decodes = test.decodes;
+  pictureCache.useDecoder((url) => {
+    const picture = test.decoder(url);
+    if (autoDecode) decodes[decodes.length - 1].settle();
+    return picture;
+  });
+  autoDecode = true;
+  // The pages a viewer opens on at the second picture find theirs decoded, as after a first visit.
+  const holds = items.slice(0, 3).map((item) => pictureCache.hold(`/${item.image}`));
+  await Promise.all(holds.map((hold) => hold.picture));
+  for (const hold of holds) hold.release();
   // Object URLs that stop working once revoked, as in a browser.
   const live = new Set<string>();
   let next = 0;
@@ -61,6 +75,8 @@ afterEach(() => {
 });
 
 let revokedUrlInUse = () => false;
+let decodes: TestDecode[] = [];
+let autoDecode = true;
 
 const assets: AssetSource = { load: async () => new Uint8Array([0xff, 0xd8]) };
 const cropper: Cropper = async () => ({ png: PNG, bounds: { left: 0, top: 0, width: 1, height: 1 } });
@@ -97,21 +113,33 @@ describe('PictureViewerScreen', () => {
     open();
     expect(screen.getByRole('heading', { name: items[1].title })).toBeInTheDocument();
     const picture = await screen.findByRole('img', { name: items[1].title });
-    expect(picture.getAttribute('src')).toBe(`/${items[1].image}`);
+    expect(picture.querySelector('canvas')?.dataset.picture).toBe(`/${items[1].image}`);
     expect(picture.parentElement?.style.viewTransitionName).toBe('pic-1');
     for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER', 'Back']) expect(screen.getByRole('button', { name })).toBeInTheDocument();
   });
 
+  it('keeps the picture on screen and its neighbours decoded, and of a closed viewer only the recent pictures', async () => {
+    const { navigator } = open({ initialIndex: 1 });
+    await screen.findByRole('img', { name: items[1].title });
+    expect(pictureCache.size).toEqual({ held: 3, recent: 0 });
+    pictureCache.setBudget(1080 * 2340 * 4);
+    try {
+      act(() => void navigator.pop());
+      await act(() => Promise.resolve());
+      expect(pictureCache.size).toEqual({ held: 0, recent: 1 });
+      expect(decodes.filter((decode) => decode.released)).toHaveLength(2);
+    } finally {
+      pictureCache.setBudget(recentPicturesBudget(undefined));
+    }
+  });
+
   describe('opened from a thumbnail, whose picture is decoded for the flight', () => {
     const url = `/${items[1].image}`;
-    const pending = new Map<string, () => void>();
-    const decoded = () => pending.get(new URL(url, location.href).href)?.();
+    const decoded = () => decodes.find((decode) => decode.url === url)?.settle();
     beforeEach(() => {
-      forgetDecodedPictures();
-      pending.clear();
-      HTMLImageElement.prototype.decode = function decode(this: HTMLImageElement) {
-        return new Promise<void>((resolve) => pending.set(this.src, resolve));
-      };
+      pictureCache.trim();
+      decodes.length = 0;
+      autoDecode = false;
     });
     const pageOnScreen = () => document.querySelector('.viewer-page:not([aria-hidden])');
 

@@ -32,6 +32,37 @@ describe('AppNavigator', () => {
     expect(dialog.isActive).toBe(false);
   });
 
+  it("waits, for a removal's view transition, for the uncovered page and for the removed route's own leaving", async () => {
+    const nav = new AppNavigator(table, '/home');
+    const waits: (() => Promise<void>)[] = [];
+    nav.setViewTransition((update, ready) => {
+      update();
+      if (ready) waits.push(ready);
+    });
+    const settle = { below: () => undefined as void, leaving: () => undefined as void };
+    const below = new AppRoute(() => null, { viewTransition: true, ready: () => new Promise<void>((resolve) => (settle.below = resolve)) });
+    const asked: string[] = [];
+    const leaving = () => {
+      asked.push(`leaving with ${names(nav).length} routes`);
+      return new Promise<void>((resolve) => (settle.leaving = resolve));
+    };
+    void nav.push(below);
+    void nav.push(new AppRoute(() => null, { viewTransition: true, leaving }));
+    waits.length = 0;
+    nav.pop();
+    expect(waits).toHaveLength(1);
+    let done = false;
+    void waits[0]().then(() => (done = true));
+    // Asked once the change has been applied, so the page below is up.
+    expect(asked).toEqual(['leaving with 2 routes']);
+    settle.below();
+    await Promise.resolve();
+    expect(done).toBe(false);
+    settle.leaving();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(done).toBe(true);
+  });
+
   it('lets the top route intercept back', () => {
     const nav = new AppNavigator(table, '/home');
     void nav.pushNamed('/about');

@@ -17,6 +17,11 @@ export interface RouteOptions {
    * (its picture decoded, say). The transition waits for it, within a time limit.
    */
   ready?: () => Promise<void>;
+  /**
+   * For a view transition of this route's removal: resolves once the page it uncovers is
+   * worth capturing (the cell its picture flies back to, drawn). Asked once that page is up.
+   */
+  leaving?: () => Promise<void>;
 }
 
 /** Answers true when it handled a back action itself, so the route stays. */
@@ -29,6 +34,7 @@ export class AppRoute<T = unknown> {
   readonly kind: RouteKind;
   readonly viewTransition: boolean;
   readonly ready: (() => Promise<void>) | undefined;
+  readonly leaving: (() => Promise<void>) | undefined;
   readonly completed: Promise<T | undefined>;
   private resolve!: (value: T | undefined) => void;
   private readonly interceptors = new Set<BackInterceptor>();
@@ -42,6 +48,7 @@ export class AppRoute<T = unknown> {
     this.kind = options.kind ?? 'page';
     this.viewTransition = options.viewTransition ?? false;
     this.ready = options.ready;
+    this.leaving = options.leaving;
     this.completed = new Promise((resolve) => (this.resolve = resolve));
   }
 
@@ -227,7 +234,7 @@ export class AppNavigator {
     const uncovered = this.stack[index - 1];
     this.apply(route.viewTransition, () => {
       this.stack = this.stack.filter((_, i) => i !== index);
-    }, uncovered?.ready);
+    }, bothReady(uncovered?.ready, route.leaving));
     this.history?.popped();
     route.finish(result);
     for (const observer of this.observers) observer.didPop?.(route, this.stack[index - 1]);
@@ -253,4 +260,10 @@ export class AppNavigator {
     if (viewTransition) this.transition(run, ready);
     else run();
   }
+}
+
+/** One wait for two: either alone when the other is not given. */
+function bothReady(first?: () => Promise<void>, second?: () => Promise<void>): (() => Promise<void>) | undefined {
+  if (!first || !second) return first ?? second;
+  return () => Promise.all([first(), second()]).then(() => undefined);
 }

@@ -123,15 +123,20 @@ export function GalleryContent({ cubit, config, onRetry }: GalleryContentProps) 
   useEffect(() => whenIdle(() => void preloadViewer()), []);
 
   const pictures = state.pictures;
+  // As the viewer closes, once its cell is in view: the flight lands on the thumbnail drawn.
+  const returnToCell = useCallback((index: number): Promise<void> => {
+    const thumbnail = scrollRef.current?.querySelector<HTMLImageElement>(`[data-transition-tag="${index}"] img`);
+    return thumbnail ? thumbnail.decode().catch(() => undefined) : Promise.resolve();
+  }, []);
   const open = useCallback(
     (index: number) => {
-      const route = viewerRoute(pictures, index, config);
+      const route = viewerRoute(pictures, index, config, returnToCell);
       viewer.current = route;
       // The name must be on the cell before the transition takes its picture of the page.
       flushSync(() => setOpeningIndex(index));
       void NavigationHub.instance.pushRoute(config, navigator, route);
     },
-    [pictures, config, navigator],
+    [pictures, config, navigator, returnToCell],
   );
   const onScrolled = useCallback((top: number) => (scrollTop.current = top), []);
   const onPaginationTriggered = useCallback(() => void cubit.loadMore(), [cubit]);
@@ -159,6 +164,7 @@ export function GalleryContent({ cubit, config, onRetry }: GalleryContentProps) 
         onOpen={open}
         // Only the top page carries names, so no two pages ever share one.
         openingIndex={isTop ? (viewer.current?.currentIndex ?? openingIndex) : null}
+        returnedFrom={isTop && viewer.current && !viewer.current.isActive ? viewer.current : null}
         onPaginationTriggered={onPaginationTriggered}
         footer={
           state instanceof GalleryLoadingMore && (

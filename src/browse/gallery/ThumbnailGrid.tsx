@@ -23,6 +23,11 @@ export interface ThumbnailGridProps {
   onPaginationTriggered(): void;
   /** Drawn under the grid, inside the scrolled content. */
   footer?: ReactNode;
+  /**
+   * The viewer that has just closed on this grid: its picture's cell is brought into view
+   * (once per viewer), so the picture flies back to a cell on screen.
+   */
+  returnedFrom?: { readonly currentIndex: number } | null;
 }
 
 /**
@@ -61,22 +66,27 @@ function useNearCells(scrollRef: RefObject<HTMLDivElement | null>, count: number
     };
   }, [supported, scrollRef, count]);
 
+  /** Marks the cells in view (and within the cache extent) near at once, without waiting for the observer. */
+  const markInView = useCallback(() => {
+    const scroller = scrollRef.current;
+    if (!supported || !scroller) return;
+    const view = scroller.getBoundingClientRect();
+    const seen: number[] = [];
+    for (const [index, element] of cells.current) {
+      const box = element.getBoundingClientRect();
+      if (box.top < view.bottom + CACHE_EXTENT && box.bottom > view.top - CACHE_EXTENT) seen.push(index);
+    }
+    if (seen.length > 0) setNear((current) => (seen.every((index) => current.has(index)) ? current : new Set([...current, ...seen])));
+  }, [supported, scrollRef]);
+
   // A grid drawn again further down measures its rows in view before the first paint, so
   // their pictures start loading with it, not a frame later when the observer first reports.
   // (At the top they are known already; measuring would force a layout of the new page.)
   useLayoutEffect(() => {
-    const scroller = scrollRef.current;
-    if (!supported || !scroller || startsAtTop) return;
-    const view = scroller.getBoundingClientRect();
-    const first: number[] = [];
-    for (const [index, element] of cells.current) {
-      const box = element.getBoundingClientRect();
-      if (box.top < view.bottom + CACHE_EXTENT && box.bottom > view.top - CACHE_EXTENT) first.push(index);
-    }
-    if (first.length > 0) setNear((current) => new Set([...current, ...first]));
+    if (!startsAtTop) markInView();
     // Only where the grid starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [supported, scrollRef]);
+  }, [markInView]);
 
   const cellRef = useCallback((index: number, element: HTMLElement | null) => {
     const previous = cells.current.get(index);
@@ -91,14 +101,36 @@ function useNearCells(scrollRef: RefObject<HTMLDivElement | null>, count: number
   }, []);
 
   const isNear = useCallback((index: number) => !supported || near.has(index), [supported, near]);
-  return { cellRef, isNear };
+  const cellAt = useCallback((index: number) => cells.current.get(index), []);
+  return { cellRef, isNear, markInView, cellAt };
+}
+
+/** Scrolls the least that shows the whole cell inside the scroller's box (as a list returning to an item does). */
+function scrollIntoView(scroller: HTMLElement, cell: HTMLElement): void {
+  const view = scroller.getBoundingClientRect();
+  const box = cell.getBoundingClientRect();
+  if (box.top < view.top) scroller.scrollTop -= view.top - box.top;
+  else if (box.bottom > view.bottom) scroller.scrollTop += Math.min(box.bottom - view.bottom, box.top - view.top);
 }
 
 /** The thumbnails in two columns of squares, scrolled by their own container. */
 export function ThumbnailGrid(props: ThumbnailGridProps) {
-  const { label, pictures, scrollRef, initialScrollTop, onScrolled, onOpen, openingIndex, onPaginationTriggered, footer } = props;
+  const { label, pictures, scrollRef, initialScrollTop, onScrolled, onOpen, openingIndex, onPaginationTriggered, footer, returnedFrom } = props;
   const lastScrollTop = useRef(initialScrollTop);
-  const { cellRef, isNear } = useNearCells(scrollRef, pictures.length, initialScrollTop === 0);
+  const { cellRef, isNear, markInView, cellAt } = useNearCells(scrollRef, pictures.length, initialScrollTop === 0);
+  const returned = useRef(new WeakSet<object>());
+
+  // Before the page change into the grid captures it: the cell in view, and the pictures of
+  // the cells now in view loading.
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    if (!returnedFrom || returned.current.has(returnedFrom) || !scroller) return;
+    returned.current.add(returnedFrom);
+    const cell = cellAt(returnedFrom.currentIndex);
+    if (!cell) return;
+    scrollIntoView(scroller, cell);
+    markInView();
+  }, [returnedFrom, scrollRef, cellAt, markInView]);
   const cellRefs = useRef(new Map<number, (element: HTMLElement | null) => void>());
   const refFor = (index: number) => {
     let ref = cellRefs.current.get(index);

@@ -1,13 +1,14 @@
-import { memo, useEffect, useLayoutEffect, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { PictureItem } from '../../app/config/types';
 import { AppIcon, materialIcon } from '../../app/icons';
 import { assetUrl } from '../../lib/assets';
+import { cx } from '../../lib/ui/buttons';
 import type { Size } from '../crop/cropMath';
 import { PictureSpinner } from '../PictureSpinner';
 import type { OpeningPicture } from './openingPicture';
 import { PageZoom } from './pageZoom';
-import { decodedSize, decodePicture } from './pictureDecoding';
+import { pictureCache, type DecodedPicture, type PictureHold } from './pictureDecoding';
 import { scaleLimits } from './zoomMath';
 
 const ERROR_GLYPH = materialIcon(0xe237);
@@ -30,51 +31,80 @@ export interface ZoomablePageProps {
   register(index: number, zoom: PageZoom | null): void;
 }
 
-type Picture = { status: 'loading' } | { status: 'loaded'; size: Size } | { status: 'failed' };
+type Picture = { status: 'loading' } | { status: 'loaded'; picture: DecodedPicture } | { status: 'failed' };
 
 const known = (url: string): Picture => {
-  const size = decodedSize(url);
-  return size ? { status: 'loaded', size } : { status: 'loading' };
+  const picture = pictureCache.peek(url);
+  return picture ? { status: 'loaded', picture } : { status: 'loading' };
 };
 
 /**
- * The picture's state: decoded off the main thread before it is drawn, once `after` has
- * resolved. An urgent picture is drawn as soon as it is decoded, not in a later task:
- * the page change that shows it waits for it.
+ * The picture's state, held in the viewer's cache for as long as the page is up: decoded
+ * off the main thread before it is drawn, once `after` has resolved. An urgent picture is
+ * drawn as soon as it is decoded, not in a later task: the page change that shows it
+ * waits for it. The hold is taken in a layout effect, in the commit that draws a picture
+ * the cache had kept, before the cache lets any picture go.
  */
-function usePicture(url: string, urgent: boolean, after: Promise<void> | undefined): Picture {
+function useHeldPicture(url: string, urgent: boolean, after: Promise<void> | undefined): Picture {
   const [picture, setPicture] = useState<{ url: string; state: Picture }>(() => ({ url, state: known(url) }));
-  useEffect(() => {
-    if (decodedSize(url)) return;
+  useLayoutEffect(() => {
     let live = true;
+    let hold: PictureHold | undefined;
     const show = (state: Picture) => {
       if (!live) return;
       if (urgent) flushSync(() => setPicture({ url, state }));
       else setPicture({ url, state });
     };
-    void (after ?? Promise.resolve())
-      .then(() => (live ? decodePicture(url) : undefined))
-      .then(
-        (size) => size && show({ status: 'loaded', size }),
-        () => show({ status: 'failed' }),
-      );
+    if (pictureCache.peek(url)) {
+      hold = pictureCache.hold(url);
+    } else {
+      void (after ?? Promise.resolve())
+        .then(() => {
+          if (!live) return undefined;
+          hold = pictureCache.hold(url);
+          return hold.picture;
+        })
+        .then(
+          (decoded) => decoded && show({ status: 'loaded', picture: decoded }),
+          () => show({ status: 'failed' }),
+        );
+    }
     return () => {
       live = false;
+      hold?.release();
     };
   }, [url, urgent, after]);
   return picture.url === url ? picture.state : known(url);
+}
+
+/**
+ * The decoded picture's canvas, put in the page's box for as long as the page shows it.
+ * The box carries the picture's name, as an `<img>` would.
+ */
+function PictureCanvas({ picture, title, className }: { picture: DecodedPicture; title: string; className?: string }) {
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const box = host.current;
+    const { canvas } = picture;
+    if (!box) return;
+    box.appendChild(canvas);
+    return () => {
+      if (canvas.parentNode === box) box.removeChild(canvas);
+    };
+  }, [picture]);
+  return <div ref={host} role="img" aria-label={title} className={cx('viewer-picture-pixels', className)} />;
 }
 
 /** One page of the viewer: the picture, fitted whole, with its own zoom. */
 export const ZoomablePage = memo(function ZoomablePage({ item, index, left, view, current, transitionName, opening, register }: ZoomablePageProps) {
   const url = assetUrl(item.image);
   const opensOn = opening?.url === url;
-  const picture = usePicture(url, opensOn, opening && !opensOn ? opening.decoded : undefined);
+  const picture = useHeldPicture(url, opensOn, opening && !opensOn ? opening.decoded : undefined);
   // The page the viewer opens on appears through the flight, and one decoded earlier is
   // simply there; only a picture that arrives while its page is up fades in.
   const [appears] = useState(() => !opensOn && picture.status === 'loading');
   const [zoom] = useState(() => new PageZoom());
-  const size = picture.status === 'loaded' ? picture.size : undefined;
+  const size = picture.status === 'loaded' ? picture.picture.size : undefined;
 
   useLayoutEffect(() => {
     zoom.layout(size, view);
@@ -119,7 +149,7 @@ export const ZoomablePage = memo(function ZoomablePage({ item, index, left, view
           }}
         >
           {/* Decoded already: drawn in the frame that shows the page, which is the frame the flight lands on. */}
-          <img src={url} alt={item.title} draggable={false} decoding="sync" className={appears ? 'viewer-picture-new' : undefined} />
+          {picture.status === 'loaded' && <PictureCanvas picture={picture.picture} title={item.title} className={appears ? 'viewer-picture-new' : undefined} />}
         </div>
       )}
     </div>

@@ -1,20 +1,30 @@
-import { decodePicture } from './pictureDecoding';
+import { pictureCache, type PictureCache, type PictureHold } from './pictureDecoding';
 
 /**
  * The picture a viewer opens on, for the flight out of the gallery: its decode starts at
  * the tap, and the view transition captures the viewer only once the page can draw the
  * decoded pixels, so the thumbnail lands on the picture itself, never on a blank page.
+ * It holds the picture until the page holds it (or the viewer is gone), and only one
+ * opening holds at a time: a newer tap's opening lets an older one's picture go.
  */
 export class OpeningPicture {
+  private static latest: OpeningPicture | undefined;
   /** Settles once the picture is decoded (or cannot be): the viewer's other pages decode theirs after it. */
   readonly decoded: Promise<void>;
   private readonly drawn: Promise<void>;
   private markDrawn!: () => void;
   private pageUp = false;
+  private readonly hold: PictureHold;
 
-  constructor(readonly url: string) {
+  constructor(
+    readonly url: string,
+    cache: PictureCache = pictureCache,
+  ) {
+    OpeningPicture.latest?.release();
+    OpeningPicture.latest = this;
+    this.hold = cache.hold(url);
     // A picture that cannot be decoded is drawn as its failure: the transition need not wait for it.
-    this.decoded = decodePicture(url).then(
+    this.decoded = this.hold.picture.then(
       () => undefined,
       () => undefined,
     );
@@ -23,11 +33,13 @@ export class OpeningPicture {
 
   /**
    * The opening page has been committed; `settled` once it draws the picture (or its
-   * failure) rather than waiting for the decode.
+   * failure) rather than waiting for the decode. The page holds the picture from then on.
    */
   pageCommitted(settled: boolean): void {
     this.pageUp = true;
-    if (settled) this.markDrawn();
+    if (!settled) return;
+    this.markDrawn();
+    this.release();
   }
 
   /**
@@ -37,5 +49,11 @@ export class OpeningPicture {
    */
   ready(): Promise<void> {
     return this.decoded.then(() => (this.pageUp ? this.drawn : undefined));
+  }
+
+  /** Lets the picture go, for the page or the cache to keep (the viewer has it, or is gone). */
+  release(): void {
+    this.hold.release();
+    if (OpeningPicture.latest === this) OpeningPicture.latest = undefined;
   }
 }

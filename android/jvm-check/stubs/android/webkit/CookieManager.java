@@ -5,7 +5,18 @@ package android.webkit;
 
 /** API level 1. */
 public abstract class CookieManager {
-    public static CookieManager getInstance() { return null; }
+    private static final CookieManager INSTANCE = new CookieManager() {
+        private final java.util.Map<String, String> cookies = new java.util.HashMap<>();
+        @Override public void setAcceptCookie(boolean accept) {}
+        @Override public void setAcceptThirdPartyCookies(WebView webview, boolean accept) {}
+        @Override public synchronized void setCookie(String url, String value) { cookies.merge(url, value, (a, b) -> a + "; " + b); }
+        @Override public synchronized String getCookie(String url) { return cookies.get(url); }
+        @Override public synchronized void removeSessionCookies(ValueCallback<Boolean> callback) { cookies.clear(); }
+        @Override public synchronized void removeAllCookies(ValueCallback<Boolean> callback) { cookies.clear(); }
+        @Override public void flush() {}
+    };
+
+    public static CookieManager getInstance() { return INSTANCE; }
     public abstract void setAcceptCookie(boolean accept);
     /** API level 21. */
     public abstract void setAcceptThirdPartyCookies(WebView webview, boolean accept);

@@ -5,6 +5,11 @@ package android.webkit;
 
 /** API level 24. */
 public abstract class ServiceWorkerController {
-    public static ServiceWorkerController getInstance() { return null; }
+    private static final ServiceWorkerController INSTANCE = new ServiceWorkerController() {
+        @Override
+        public void setServiceWorkerClient(ServiceWorkerClient client) {}
+    };
+
+    public static ServiceWorkerController getInstance() { return INSTANCE; }
     public abstract void setServiceWorkerClient(ServiceWorkerClient client);
 }

@@ -5,6 +5,7 @@ package androidx.webkit;
 
 import android.content.Context;
 import android.content.pm.PackageInfo;
+import com.valdrafolk.revudirudor.jvmcheck.device.DevicePackageManager;
 import android.net.Uri;
 import android.webkit.WebView;
 import java.util.Set;
@@ -17,5 +18,5 @@ public class WebViewCompat {
 
     public static void addWebMessageListener(WebView webView, String jsObjectName, Set<String> allowedOriginRules, WebMessageListener listener) {}
     public static ScriptHandler addDocumentStartJavaScript(WebView webview, String script, Set<String> allowedOriginRules) { return null; }
-    public static PackageInfo getCurrentWebViewPackage(Context context) { return null; }
+    public static PackageInfo getCurrentWebViewPackage(Context context) { return DevicePackageManager.webViewPackage(); }
 }

@@ -7,5 +7,7 @@ package android.content.pm;
 public class PackageInfo {
     public String packageName;
     public String versionName;
+    /** Deprecated in API level 28. */
+    public int versionCode;
     public String[] requestedPermissions;
 }

@@ -15,6 +15,10 @@ public abstract class PackageManager {
 
     public static class NameNotFoundException extends Exception {
         private static final long serialVersionUID = 1L;
+
+        public NameNotFoundException() {}
+
+        public NameNotFoundException(String name) { super(name); }
     }
 
     /** API level 33. */

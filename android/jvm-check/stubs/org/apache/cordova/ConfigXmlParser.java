@@ -9,6 +9,6 @@ import java.util.ArrayList;
 /** Apache Cordova Android framework (org.apache.cordova:framework, the version Capacitor pins). */
 public class ConfigXmlParser {
     public void parse(Context action) {}
-    public CordovaPreferences getPreferences() { return null; }
-    public ArrayList<PluginEntry> getPluginEntries() { return null; }
+    public CordovaPreferences getPreferences() { return new CordovaPreferences(); }
+    public ArrayList<PluginEntry> getPluginEntries() { return new ArrayList<>(); }
 }

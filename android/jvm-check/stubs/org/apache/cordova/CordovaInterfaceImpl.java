@@ -12,9 +12,10 @@ import java.util.concurrent.ExecutorService;
 public class CordovaInterfaceImpl implements CordovaInterface {
     protected CordovaPlugin activityResultCallback;
     protected CallbackMap permissionResultCallbacks;
-    public CordovaInterfaceImpl(Activity activity, ExecutorService threadPool) {}
+    private final Activity activity;
+    public CordovaInterfaceImpl(Activity activity, ExecutorService threadPool) { this.activity = activity; }
     @Override
-    public Activity getActivity() { return null; }
+    public Activity getActivity() { return activity; }
     public void onCordovaInit(PluginManager pluginManager) {}
     public boolean onActivityResult(int requestCode, int resultCode, Intent intent) { return false; }
     public void restoreInstanceState(Bundle savedInstanceState) {}

@@ -7,5 +7,6 @@ import android.content.pm.PackageInfo;
 
 /** androidx.core:core. */
 public final class PackageInfoCompat {
-    public static long getLongVersionCode(PackageInfo info) { return 0; }
+    @SuppressWarnings("deprecation")
+    public static long getLongVersionCode(PackageInfo info) { return info.versionCode; }
 }

@@ -143,7 +143,7 @@ async function main(): Promise<void> {
   step('the API-level gate', () => {
     const labels = join(BUILD, 'api-labels.txt');
     run("the stubs' API labels", ROOT, 'javac', ['-proc:only', '-processorpath', tools, '-processor', 'com.valdrafolk.revudirudor.jvmcheck.tools.ApiLabels', `-Aout=${labels}`, '-encoding', 'UTF-8', '-cp', classPath(platform, ANDROID_JSON), ...javaFiles(join(CHECK, 'stubs'))]);
-    const gate = run('the API-level gate', ROOT, 'java', ['-cp', classPath(tools, ...ASM), 'com.valdrafolk.revudirudor.jvmcheck.tools.ApiLevelGate', String(gradleNumber('minSdkVersion')), app, labels, join(CHECK, 'java-api-levels.txt')]);
+    const gate = run('the API-level gate', ROOT, 'java', ['-cp', classPath(tools, ...ASM), 'com.valdrafolk.revudirudor.jvmcheck.tools.ApiLevelGate', String(gradleNumber('minSdkVersion')), app, labels, join(CHECK, 'java-api-levels.txt'), join(BUILD, 'api-uses.txt'), platform]);
     process.stdout.write(gate);
   });
 

@@ -1,7 +1,7 @@
 // Stand-in for the JVM check of the Android Java (see android/jvm-check/README.md): only the
-// members javac asks for, with the signatures of the public API; it behaves as the system's
-// wallpaper service is told to (jvmcheck.device.WallpaperService) and writes down every picture.
-// Never packaged into the app.
+// members javac asks for, with the signatures of the public API, each labelled with the API
+// level (or the library) it comes from. Its bodies do what the check's phone needs
+// (jvmcheck.device) and answer defaults otherwise. Never packaged into the app.
 package android.app;
 
 import android.content.Context;
@@ -10,7 +10,7 @@ import com.valdrafolk.revudirudor.jvmcheck.device.WallpaperService;
 import java.io.IOException;
 import java.io.InputStream;
 
-/** API level 5. */
+/** API level 5. Behaves as jvmcheck.device.WallpaperService is told to and writes down every picture. */
 public class WallpaperManager {
     /** API level 24. */
     public static final int FLAG_SYSTEM = 1 << 0;

@@ -1,7 +1,7 @@
 // Stand-in for the JVM check of the Android Java (see android/jvm-check/README.md): only the
-// members javac asks for, with the signatures of the public API; it reads picture sizes with
-// the JDK's image readers (PNG, JPEG, GIF, BMP) and writes down every decode. Never packaged
-// into the app.
+// members javac asks for, with the signatures of the public API, each labelled with the API
+// level (or the library) it comes from. Its bodies do what the check's phone needs
+// (jvmcheck.device) and answer defaults otherwise. Never packaged into the app.
 package android.graphics;
 
 import com.valdrafolk.revudirudor.jvmcheck.device.WallpaperService;
@@ -13,7 +13,7 @@ import javax.imageio.ImageIO;
 import javax.imageio.ImageReader;
 import javax.imageio.stream.ImageInputStream;
 
-/** API level 1. */
+/** API level 1. Reads picture sizes with the JDK's image readers (PNG, JPEG, GIF, BMP) and writes down every decode. */
 public class BitmapFactory {
     public static Bitmap decodeFile(String pathName, Options opts) {
         synchronized (WallpaperService.class) {

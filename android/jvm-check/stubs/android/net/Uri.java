@@ -1,6 +1,7 @@
 // Stand-in for the JVM check of the Android Java (see android/jvm-check/README.md): only the
-// members javac asks for, with the signatures of the public API; parses with java.net.URI, so
-// that file:// addresses resolve as on Android. Never packaged into the app.
+// members javac asks for, with the signatures of the public API, each labelled with the API
+// level (or the library) it comes from. Its bodies do what the check's phone needs
+// (jvmcheck.device) and answer defaults otherwise. Never packaged into the app.
 package android.net;
 
 import android.os.Parcelable;
@@ -9,7 +10,7 @@ import java.net.URISyntaxException;
 import java.util.Arrays;
 import java.util.List;
 
-/** API level 1. */
+/** API level 1. Parses with java.net.URI, so that file:// addresses resolve as on Android. */
 public abstract class Uri implements Parcelable, Comparable<Uri> {
 
     public static final Uri EMPTY = parse("");

@@ -1,13 +1,16 @@
 // Stand-in for the JVM check of the Android Java (see android/jvm-check/README.md): only the
-// members javac asks for, with the signatures of the public API; a message queue served by one
-// thread, as on Android. A throwable that reaches the top of the loop ends the app on a phone:
-// here it is written down (jvmcheck.device.Device.crashes). Never packaged into the app.
+// members javac asks for, with the signatures of the public API, each labelled with the API
+// level (or the library) it comes from. Its bodies do what the check's phone needs
+// (jvmcheck.device) and answer defaults otherwise. Never packaged into the app.
 package android.os;
 
 import com.valdrafolk.revudirudor.jvmcheck.device.Device;
 import java.util.concurrent.LinkedBlockingQueue;
 
-/** API level 1. */
+/**
+ * API level 1. A message queue served by one thread. A throwable that reaches the top of the
+ * loop ends the app on a phone: here it is written down (jvmcheck.device.Device.crashes).
+ */
 public final class Looper {
     private static final ThreadLocal<Looper> CURRENT = new ThreadLocal<>();
     private static final Runnable QUIT = () -> {};
@@ -54,8 +57,6 @@ public final class Looper {
             }
         }
     }
-
-    public Thread getThread() { return thread; }
 
     /** API level 18. */
     public void quitSafely() {

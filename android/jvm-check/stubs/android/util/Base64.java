@@ -1,10 +1,10 @@
 // Stand-in for the JVM check of the Android Java (see android/jvm-check/README.md): only the
-// members javac asks for, with the signatures of the public API; Android's Base64 over the
-// JDK's, with Android's line breaking, so that native HTTP answers are encoded as on the phone.
-// Never packaged into the app.
+// members javac asks for, with the signatures of the public API, each labelled with the API
+// level (or the library) it comes from. Its bodies do what the check's phone needs
+// (jvmcheck.device) and answer defaults otherwise. Never packaged into the app.
 package android.util;
 
-/** API level 8. */
+/** API level 8. The JDK's Base64 with Android's line breaking, so that native HTTP answers are encoded as on the phone. */
 public class Base64 {
 
     public static final int DEFAULT = 0;

@@ -1,6 +1,7 @@
 // Stand-in for the JVM check of the Android Java (see android/jvm-check/README.md): only the
-// members javac asks for, with the signatures of the public API; it behaves as the check's
-// phone (jvmcheck.device) needs. Never packaged into the app.
+// members javac asks for, with the signatures of the public API, each labelled with the API
+// level (or the library) it comes from. Its bodies do what the check's phone needs
+// (jvmcheck.device) and answer defaults otherwise. Never packaged into the app.
 package android.view;
 
 import android.content.Context;
@@ -8,7 +9,7 @@ import java.util.ArrayList;
 import java.util.List;
 
 /** API level 1. */
-public abstract class ViewGroup extends View implements ViewParent {
+public abstract class ViewGroup extends View {
     private final List<View> children = new ArrayList<>();
     private OnHierarchyChangeListener hierarchyListener;
 
@@ -63,7 +64,6 @@ public abstract class ViewGroup extends View implements ViewParent {
     }
 
     public static class LayoutParams {
-        public static final int MATCH_PARENT = -1;
         public static final int WRAP_CONTENT = -2;
         public int width;
         public int height;

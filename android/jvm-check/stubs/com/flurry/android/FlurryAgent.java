@@ -1,6 +1,7 @@
 // Stand-in for the JVM check of the Android Java (see android/jvm-check/README.md): only the
-// members javac asks for, with the signatures of the SDK's public API; every call is written
-// down in order (jvmcheck.device.FlurrySdk). Never packaged into the app.
+// members javac asks for, with the signatures of the public API, each labelled with the API
+// level (or the library) it comes from. Its bodies do what the check's phone needs
+// (jvmcheck.device) and answer defaults otherwise. Never packaged into the app.
 package com.flurry.android;
 
 import android.content.Context;
@@ -8,7 +9,7 @@ import com.valdrafolk.revudirudor.jvmcheck.device.FlurrySdk;
 import java.util.Map;
 import java.util.TreeMap;
 
-/** Flurry Android SDK (com.flurry.android:analytics, version in variables.gradle). */
+/** Flurry Android SDK (com.flurry.android:analytics, version in variables.gradle). Writes down every call, in order (jvmcheck.device.FlurrySdk). */
 public final class FlurryAgent {
     public static void setReportLocation(boolean reportLocation) { FlurrySdk.record("setReportLocation(" + reportLocation + ")"); }
     public static void setIncludeBackgroundSessionsInMetrics(boolean includeBackgroundSessionsInMetrics) { FlurrySdk.record("setIncludeBackgroundSessionsInMetrics(" + includeBackgroundSessionsInMetrics + ")"); }

@@ -49,8 +49,12 @@ import org.objectweb.asm.tree.VarInsnNode;
  * lambda's body starts at the level of the place that makes it; a method or class annotated
  * @RequiresApi(N) or @TargetApi(N) starts at N.
  *
- * Arguments: minSdk, the app's classes folder, the labels file, the java.* list. Prints one
- * line per finding and a summary; exits non-zero on any finding.
+ * A member called through a library's class (a method of Activity on Capacitor's
+ * BridgeActivity) counts where it is declared, as the JVM resolves it.
+ *
+ * Arguments: minSdk, the app's classes folder, the labels file, the java.* list, the file for
+ * the list of every use with its level, the libraries' compiled classes (Capacitor's). Prints one line per finding and a summary; exits
+ * non-zero on any finding.
  */
 public final class ApiLevelGate {
 
@@ -80,15 +84,20 @@ public final class ApiLevelGate {
     private final Map<String, Integer> packageLevels = new HashMap<>();
     private final Map<String, Known> jdk = new HashMap<>();
     private final Set<String> findings = new TreeSet<>();
-    private final Set<String> checked = new HashSet<>();
+    /** Every platform class and member the app uses, with the level it needs. */
+    private final Map<String, Integer> checked = new java.util.TreeMap<>();
 
-    private ApiLevelGate(int minSdk) {
+    private final Path libraries;
+    private final Map<String, Known> libraryClasses = new HashMap<>();
+
+    private ApiLevelGate(int minSdk, Path libraries) {
         this.minSdk = minSdk;
+        this.libraries = libraries;
     }
 
     public static void main(String[] args) throws Exception {
-        if (args.length != 4) throw new IllegalArgumentException("usage: ApiLevelGate <minSdk> <app classes> <labels> <java list>");
-        ApiLevelGate gate = new ApiLevelGate(Integer.parseInt(args[0]));
+        if (args.length != 6) throw new IllegalArgumentException("usage: ApiLevelGate <minSdk> <app classes> <labels> <java list> <uses out> <library classes>");
+        ApiLevelGate gate = new ApiLevelGate(Integer.parseInt(args[0]), Path.of(args[5]));
         gate.readLabels(Path.of(args[2]));
         gate.readJavaList(Path.of(args[3]));
         List<Path> classes;
@@ -97,6 +106,9 @@ public final class ApiLevelGate {
         }
         for (Path file : classes) gate.check(file);
         for (String finding : gate.findings) System.out.println("not ok - " + finding);
+        List<String> uses = new ArrayList<>();
+        gate.checked.forEach((use, level) -> uses.add(use + " " + (level > 0 ? "API " + level : "API " + gate.minSdk + " or before")));
+        Files.write(Path.of(args[4]), uses);
         System.out.println((gate.findings.isEmpty() ? "ok" : "not ok") + " - API levels: " + gate.checked.size() + " platform classes and members used by "
             + classes.size() + " app classes, " + (gate.findings.isEmpty() ? "each there at API " + gate.minSdk + " or used only behind a matching SDK_INT check" : gate.findings.size() + " used where the phone may not have them"));
         System.exit(gate.findings.isEmpty() ? 0 : 1);
@@ -382,13 +394,65 @@ public final class ApiLevelGate {
             findings.add(at + ": uses " + subject + ", which is the JVM check's own, not Android");
             return;
         }
+        if (name != null && !isPlatform(owner) && !owner.startsWith("androidx/")) {
+            // A library class's inherited member is the platform's where the platform declares it.
+            String declaring = libraryDeclaring(owner, name + descriptor, new HashSet<>());
+            if (declaring != null && isPlatform(declaring)) {
+                use(declaring, name, descriptor, level, at);
+                return;
+            }
+        }
         if (owner.startsWith("android/") || owner.startsWith("dalvik/")) {
-            checked.add(subject);
             androidUse(owner, name, descriptor, subject, level, at);
         } else if (owner.startsWith("java/") || owner.startsWith("javax/") || owner.startsWith("jdk/") || owner.startsWith("sun/")) {
-            checked.add(subject);
             javaUse(owner, name, descriptor, subject, level, at);
         }
+    }
+
+    private static boolean isPlatform(String owner) {
+        return owner.startsWith("android/") || owner.startsWith("dalvik/") || owner.startsWith("java/") || owner.startsWith("javax/");
+    }
+
+    /** The class, from owner up, that declares the member: a library's own, or the platform's it extends. */
+    private String libraryDeclaring(String owner, String member, Set<String> seen) {
+        if (owner == null || !seen.add(owner)) return null;
+        if (owner.startsWith("android/")) return findMember(owner, member) != null ? owner : null;
+        Known type = owner.startsWith("java/") || owner.startsWith("javax/") ? jdkClass(owner) : libraryClass(owner);
+        if (type == null) return null;
+        if (type.members.containsKey(member)) return owner;
+        List<String> supers = new ArrayList<>();
+        if (type.superclass != null) supers.add(type.superclass);
+        supers.addAll(type.interfaces);
+        for (String parent : supers) {
+            String found = libraryDeclaring(parent, member, seen);
+            if (found != null) return found;
+        }
+        return null;
+    }
+
+    private Known libraryClass(String name) {
+        if (libraryClasses.containsKey(name)) return libraryClasses.get(name);
+        Known known = null;
+        Path file = libraries.resolve(name + ".class");
+        if (Files.isRegularFile(file)) {
+            try (InputStream in = Files.newInputStream(file)) {
+                known = read(in);
+            } catch (IOException e) {
+                throw new IllegalStateException(e);
+            }
+        }
+        libraryClasses.put(name, known);
+        return known;
+    }
+
+    /** A class file's supertypes and members, as "name(descriptor)" and "name:descriptor". */
+    private static Known read(InputStream in) throws IOException {
+        ClassNode type = new ClassNode();
+        new ClassReader(in).accept(type, ClassReader.SKIP_CODE);
+        Known known = new Known(type.superName, type.interfaces, 0);
+        for (MethodNode method : type.methods) known.members.put(method.name + method.desc, 0);
+        for (org.objectweb.asm.tree.FieldNode field : type.fields) known.members.put(field.name + ":" + field.desc, 0);
+        return known;
     }
 
     private void androidUse(String owner, String name, String descriptor, String subject, int level, String at) {
@@ -407,6 +471,7 @@ public final class ApiLevelGate {
             }
             needed = member;
         }
+        checked.merge(subject, needed, Math::max);
         if (needed == NOT_ANDROID) findings.add(at + ": uses " + subject + ", which is the JVM check's own, not Android");
         else if (needed > level) findings.add(at + ": " + subject + " is API level " + needed + ", but this code runs from API level " + level + guardHint(needed));
     }
@@ -439,6 +504,7 @@ public final class ApiLevelGate {
         }
         int needed = javaClassLevel(owner);
         if (name != null) needed = Math.max(needed, javaMemberLevel(owner, name, descriptor, new HashSet<>()));
+        checked.merge(subject, needed, Math::max);
         if (needed > level) findings.add(at + ": " + subject + " is API level " + needed + " on Android, but this code runs from API level " + level + guardHint(needed));
     }
 
@@ -479,12 +545,7 @@ public final class ApiLevelGate {
         if (jdk.containsKey(name)) return jdk.get(name);
         Known known = null;
         try (InputStream in = ClassLoader.getSystemResourceAsStream(name + ".class")) {
-            if (in != null) {
-                ClassNode type = new ClassNode();
-                new ClassReader(in).accept(type, ClassReader.SKIP_CODE);
-                known = new Known(type.superName, type.interfaces, 0);
-                for (MethodNode method : type.methods) known.members.put(method.name + method.desc, 0);
-            }
+            if (in != null) known = read(in);
         } catch (IOException e) {
             throw new IllegalStateException(e);
         }

@@ -1,8 +1,0 @@
-// Stand-in for the JVM check of the Android Java (see android/jvm-check/README.md): only the
-// members javac asks for, with the signatures of the public API; it behaves as the check's
-// phone (jvmcheck.device) needs. Never packaged into the app.
-package android.view;
-
-/** API level 1. */
-public interface ViewParent {
-}

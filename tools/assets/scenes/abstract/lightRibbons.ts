@@ -71,7 +71,8 @@ function drawRibbon(d: Drawing, ribbon: Ribbon, glowLayer: string[]): void {
     const s = i / (count - 1);
     const angle = ribbon.phase + ribbon.turns * Math.PI * s;
     // The ribbon tapers at its ends and swells a little between.
-    const half = d.u(ribbon.half) * Math.sin(Math.PI * Math.min(1, s * 1.15 + 0.02)) ** 0.6 * (0.85 + 0.15 * Math.sin(s * 9));
+    // The ribbon widens out of its source and narrows again toward its far end.
+    const half = d.u(ribbon.half) * Math.sin(Math.PI * Math.min(1, 0.02 + s * 0.85)) ** 0.7 * (0.85 + 0.15 * Math.sin(s * 9));
     const across = half * Math.cos(angle);
     // The face normal: the cross-section turned a quarter round the tangent.
     const face = { x: -normal.x * Math.sin(angle), y: -normal.y * Math.sin(angle), z: Math.cos(angle) };
@@ -125,19 +126,26 @@ export const lightRibbons: Scene = (canvas) => {
   const { width: w, height: h, random } = d;
   d.fill(d.linear(ramp(['#0d0826', '#1c0e3f', '#2a1050', '#160a33', '#0a0620'], [0, 0.3, 0.55, 0.8, 1]), [0.2, 0, 0.8, 1]));
   d.add(glow(d, w * 0.35, h * 0.42, w * 1.1, '#7a2ad0', 0.35), glow(d, w * 0.75, h * 0.62, w * 0.9, '#d02a8a', 0.28), glow(d, w * 0.2, h * 0.8, w * 0.7, '#2a6ad0', 0.25));
+  // The ribbons unfurl from one light low in the picture, sweep up and out and cross.
+  const source = { x: 0.5, y: 0.84 };
+  const from = (...points: (readonly [number, number])[]): (readonly [number, number])[] => [[source.x, source.y + 0.01], [source.x, source.y], ...points];
   const ribbons: Ribbon[] = [
-    { path: [[-0.25, 0.78], [0.15, 0.74], [0.55, 0.64], [0.78, 0.48], [0.62, 0.32], [0.3, 0.24], [0.1, 0.12], [-0.25, 0.06]], half: 190, turns: 4, phase: 0.4,
-      front: ['#ffb04a', '#ff4f8a', '#c03ad8'], back: ['#8a2a6a', '#4a1a7a'] },
-    { path: [[-0.25, 0.42], [0.1, 0.47], [0.4, 0.6], [0.62, 0.76], [0.9, 0.82], [1.25, 0.76]], half: 150, turns: 2.5, phase: 1.2,
-      front: ['#3ae0ff', '#4a7aff', '#9a5aff'], back: ['#1a4a8a', '#2a2a7a'] },
-    { path: [[1.2, 0.95], [0.8, 0.9], [0.45, 0.95], [0.1, 0.9], [-0.2, 0.97]], half: 80, turns: 2, phase: 2.2,
-      front: ['#ffe08a', '#ffb0d0', '#c0a0ff'], back: ['#6a4a5a', '#4a3a6a'] },
+    { path: from([0.7, 0.7], [0.86, 0.5], [0.72, 0.3], [0.36, 0.17], [-0.25, 0.1]), half: 175, turns: 3, phase: 0.9,
+      front: ['#6af0ff', '#4a8aff', '#8a5aff'], back: ['#1a5a9a', '#2a2a8a'] },
+    { path: from([0.62, 0.74], [0.52, 0.58], [0.3, 0.47], [-0.25, 0.44]), half: 95, turns: 2, phase: 2.1,
+      front: ['#fff0b0', '#ffd08a', '#ffb0c8'], back: ['#8a6a5a', '#6a4a6a'] },
+    { path: from([0.3, 0.7], [0.14, 0.5], [0.3, 0.3], [0.66, 0.2], [1.25, 0.14]), half: 190, turns: 3.5, phase: 0.2,
+      front: ['#ffc04a', '#ff5a8a', '#d03ad0'], back: ['#9a3a5a', '#5a1a7a'] },
+    { path: from([0.42, 0.72], [0.46, 0.56], [0.64, 0.43], [1.25, 0.38]), half: 110, turns: 2.5, phase: 1.4,
+      front: ['#ff8ad0', '#d05aff', '#7a6aff'], back: ['#6a2a7a', '#3a2a8a'] },
   ];
   const glowLayer: string[] = [];
   const body = d.layer();
   for (const ribbon of ribbons) drawRibbon(body, ribbon, glowLayer);
   d.group(glowLayer, `filter="${d.blur(70)}" opacity="0.7"`);
   d.add(body.content());
+  // The light they come from.
+  d.add(glow(d, w * source.x, h * source.y, w * 0.6, '#ffb0d0', 0.45), glow(d, w * source.x, h * source.y, w * 0.22, '#fff0dc', 0.9), glow(d, w * source.x, h * source.y, d.u(60), '#ffffff', 1));
   // Motes of light drifting about the ribbons.
   const motes: string[] = [];
   for (let i = 0; i < 140; i += 1) {

@@ -128,7 +128,7 @@ export const lightRibbons: Scene = (canvas) => {
   d.add(glow(d, w * 0.35, h * 0.42, w * 1.1, '#7a2ad0', 0.35), glow(d, w * 0.75, h * 0.62, w * 0.9, '#d02a8a', 0.28), glow(d, w * 0.2, h * 0.8, w * 0.7, '#2a6ad0', 0.25));
   // The ribbons unfurl from one light low in the picture, sweep up and out and cross.
   const source = { x: 0.5, y: 0.84 };
-  const from = (...points: (readonly [number, number])[]): (readonly [number, number])[] => [[source.x, source.y + 0.01], [source.x, source.y], ...points];
+  const from = (...points: (readonly [number, number])[]): (readonly [number, number])[] => [[source.x, source.y], ...points];
   const ribbons: Ribbon[] = [
     { path: from([0.7, 0.7], [0.86, 0.5], [0.72, 0.3], [0.36, 0.17], [-0.25, 0.1]), half: 175, turns: 3, phase: 0.9,
       front: ['#6af0ff', '#4a8aff', '#8a5aff'], back: ['#1a5a9a', '#2a2a8a'] },

@@ -74,7 +74,8 @@ function softMask(d: Drawing, base: number, t: number): string {
   const paint = d.linear([
     { at: 0, colour: '#ffffff', opacity: 0 },
     { at: 0.55, colour: '#ffffff', opacity: 0.85 - 0.45 * t },
-    { at: 1, colour: '#ffffff', opacity: 0.1 },
+    { at: 0.8, colour: '#ffffff', opacity: 0.3 - 0.15 * t },
+    { at: 1, colour: '#ffffff', opacity: 0 },
   ]);
   return d.def('fogMask', `<mask id="{id}" maskUnits="userSpaceOnUse" x="0" y="0" width="${d.width}" height="${d.height}">${rect(-10, base - d.height * 0.055, d.width + 20, d.height * 0.12, paint)}</mask>`);
 }

@@ -52,9 +52,14 @@ export const orbitalSunrise: Scene = (canvas) => {
     const z = (h * 0.05) / (depth + h * 0.003);
     const u = ((x - sun.x) / w) * z * 14 + 10;
     const v = z * 11;
-    const field = fractal(noise, u, v, 6, 0.52);
-    const density = smooth(0.1, 0.26, field + 0.12 * Math.sin(u * 0.6 + v * 0.25));
-    const relief = field - fractal(noise, u, v - 0.06, 6, 0.52);
+    // Toward the limb the ground shrinks to less than a pixel: finer octaves would only sparkle,
+    // so they are left out there, and the cover fades to its average.
+    const perPixel = (11 * h * 0.05) / (depth + h * 0.003) ** 2 + (z * 14) / w;
+    const octaves = Math.max(1, Math.min(6, Math.floor(Math.log2(0.9 / perPixel))));
+    const field = fractal(noise, u, v, octaves, 0.52);
+    const sharp = smooth(0.1, 0.26, field + 0.12 * Math.sin(u * 0.6 + v * 0.25));
+    const density = sharp + (0.3 - sharp) * smooth(0.3, 1.5, perPixel);
+    const relief = field - fractal(noise, u, v - 0.06, octaves, 0.52);
     return { density, relief, depth };
   };
   const planet = rasterLayer(d, 0.75, (x, y) => {

@@ -9,6 +9,7 @@ import type { CropController } from './CropController';
 import { CropBusy, CropIdle, type CropFlow } from './CropFlow';
 import type { Size } from './cropMath';
 import { CropView } from './CropView';
+import { readScreenProportions, watchScreen } from './screenProportions';
 import type { Cropper } from './cropWorkerClient';
 
 const CLOSE_GLYPH = materialIcon(0xe16a);
@@ -20,12 +21,12 @@ export interface CropLayoutProps {
   title: string;
   controller: CropController;
   /** The screen's logical size now; the crop keeps its proportions, read again when the screen turns. */
-  readScreenSize(): Size;
+  readScreenSize?(): Size;
   cropper?: Cropper;
 }
 
 /** The viewer while a crop is being fitted: close, the crop view, and the crop button. */
-export function CropLayout({ flow, bytes, title, controller, readScreenSize, cropper }: CropLayoutProps) {
+export function CropLayout({ flow, bytes, title, controller, readScreenSize = readScreenProportions, cropper }: CropLayoutProps) {
   const aspectRatio = useScreenRatio(readScreenSize);
   // The press this layout was opened for: its crop counts only while no later press started.
   const [press] = useState(() => flow.press);
@@ -71,7 +72,7 @@ export function CropLayout({ flow, bytes, title, controller, readScreenSize, cro
   );
 }
 
-/** The screen's width / height, read when the layout is built and again whenever the screen changes size. */
+/** The screen's width / height, read when the layout is built and again whenever the screen turns or changes size. */
 function useScreenRatio(readScreenSize: () => Size): number {
   const [screen, setScreen] = useState(readScreenSize);
   useEffect(() => {
@@ -80,8 +81,7 @@ function useScreenRatio(readScreenSize: () => Size): number {
       setScreen((old) => (old.width === next.width && old.height === next.height ? old : next));
     };
     update();
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
+    return watchScreen(update);
   }, [readScreenSize]);
   return screen.width / screen.height;
 }

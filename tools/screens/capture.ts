@@ -90,8 +90,13 @@ const SHOTS: readonly Shot[] = [
   {
     name: 'search-results',
     steps: async (page) => {
-      await page.keyboard.press('/');
-      await page.getByRole('textbox', { name: 'Search' }).fill('gallery');
+      // The shortcut is heard once the search's code has come: press until the field is there.
+      const field = page.getByRole('textbox', { name: 'Search' });
+      for (let tries = 0; tries < 10 && !(await field.isVisible()); tries++) {
+        await page.keyboard.press('/');
+        await field.waitFor({ timeout: 500 }).catch(() => undefined);
+      }
+      await field.fill('gallery');
       await page.getByRole('list', { name: 'Search results' }).waitFor();
     },
   },

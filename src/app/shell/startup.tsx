@@ -1,5 +1,6 @@
 import { startAds } from '../../monetise/ads/startAds';
 import { registerScreenAnalyticsListener, setUpAnalytics } from '../../monetise/analytics';
+import { logAnalyticsEvent } from '../../monetise/analyticsEvents';
 import { reportError } from '../../lib/errorReporter';
 import { setUpCrashReporting } from '../../monetise/crashReporting';
 import { discardDebugPrint, setDebugPrint } from '../../platform/debug';
@@ -48,8 +49,12 @@ export function appRunner(config: AppConfig, mount: PendingMount): Promise<void>
   );
 }
 
-/** The entry point: configuration once, a silent debug-print hook, then the guarded zone. */
+/**
+ * The entry point: configuration once, a silent debug-print hook, then the guarded zone.
+ * The navigation hub sends its events to analytics from the first navigation on.
+ */
 export function main(mount: PendingMount): void {
+  NavigationHub.instance.logEventsWith(logAnalyticsEvent);
   const config = buildAppConfig();
   setDebugPrint(discardDebugPrint);
   afterPlatformHandlers(() =>

@@ -1,3 +1,4 @@
+import { DOUBLE_TAP_MS, DOUBLE_TAP_SLOP, pastSlop, slopFor, TOUCH_SLOP } from '../../lib/touchSlop';
 import type { PageZoom } from './pageZoom';
 import { MOUSE_TURN_SHARE, nearestPage, releaseVelocity, settlePage, VELOCITY_WINDOW_MS, type MoveSample } from './pagerMath';
 import { doubleTapState, pinchTransform, scaleStateOf, type Point, type ScaleState, type ZoomTransform } from './zoomMath';
@@ -24,10 +25,6 @@ export interface PagerSurface {
 
 type Mode = 'idle' | 'pending' | 'pager' | 'pan' | 'pinch' | 'ignored';
 
-const TOUCH_SLOP = 8;
-const MOUSE_SLOP = 4;
-const DOUBLE_TAP_MS = 300;
-const DOUBLE_TAP_SLOP = 40;
 const WHEEL_ZOOM_RATE = 0.0025;
 /**
  * How far a wheel must scroll, in pixels, to turn the page: under one notch of any
@@ -93,7 +90,7 @@ export class PagerGestures {
       this.mode = 'pending';
       this.start = point;
       this.mouse = pointerType === 'mouse';
-      this.slop = this.mouse ? MOUSE_SLOP : TOUCH_SLOP;
+      this.slop = slopFor(pointerType);
       this.surface.stopSettling();
       this.surface.currentZoom()?.stop();
       this.samples = [{ x: point.x, time }];
@@ -197,7 +194,7 @@ export class PagerGestures {
   private decide(point: Point): void {
     const dx = point.x - this.start.x;
     const dy = point.y - this.start.y;
-    if (Math.hypot(dx, dy) < this.slop) return;
+    if (!pastSlop(dx, dy, this.slop)) return;
     this.clearTaps();
     const horizontal = Math.abs(dx) > Math.abs(dy);
     const zoom = this.surface.currentZoom();

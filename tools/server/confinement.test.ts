@@ -95,7 +95,7 @@ describe('only regular files inside the build', () => {
     ['a link to another file of the build', 200, '/assets/same-build.txt', null],
     ['a name of 255 characters, which is merely missing', 404, `/${segment(255)}`, null],
   ])('answers %s with %i, logged in one line without a trace', async (_name, status, path, line) => {
-    const errors = vi.spyOn(console, 'error');
+    const errors = vi.spyOn(console, 'error').mockClear();
     const reply = await get(path);
     expect(reply.status).toBe(status);
     expect(reply.body).not.toContain('outside the build');
@@ -110,13 +110,13 @@ describe('only regular files inside the build', () => {
     expect([reply.status, reply.body]).toEqual([200, 'console.log(1)']);
   });
 
-  it.each<[string, string, number]>([
-    ['a request-line longer than Node reads', `GET /${segment(20_000)} HTTP/1.1\r\nHost: x\r\n\r\n`, 414],
-    ['headers as large', `GET / HTTP/1.1\r\nHost: x\r\nX-Filler: ${segment(20_000)}\r\n\r\n`, 431],
+  it.each<[string, number, string]>([
+    ['a request-line longer than Node reads', 414, `GET /${segment(20_000)} HTTP/1.1\r\nHost: x\r\n\r\n`],
+    ['headers as large', 431, `GET / HTTP/1.1\r\nHost: x\r\nX-Filler: ${segment(20_000)}\r\n\r\n`],
     // The second request on a connection is told apart from its own request-line.
-    ['a second request with a request-line too long', `GET /tiny.txt HTTP/1.1\r\nHost: x\r\n\r\nGET /${segment(20_000)} HTTP/1.1\r\n\r\n`, 414],
-    ['a second request with headers too large', `GET /tiny.txt HTTP/1.1\r\nHost: x\r\n\r\nGET / HTTP/1.1\r\nX: ${segment(20_000)}\r\n\r\n`, 431],
-  ])('answers %s with %i', async (_name, bytes, status) => {
+    ['a second request with a request-line too long', 414, `GET /tiny.txt HTTP/1.1\r\nHost: x\r\n\r\nGET /${segment(20_000)} HTTP/1.1\r\n\r\n`],
+    ['a second request with headers too large', 431, `GET /tiny.txt HTTP/1.1\r\nHost: x\r\n\r\nGET / HTTP/1.1\r\nX: ${segment(20_000)}\r\n\r\n`],
+  ])('answers %s with %i', async (_name, status, bytes) => {
     const statuses = await rawStatuses(bytes);
     expect(statuses).toContain(status);
     expect(statuses.filter((answer) => answer !== 200)).toEqual([status]);

@@ -274,8 +274,9 @@ export async function startBuilderService(options: BuilderServiceOptions = {}): 
       outcome = { status: 400 };
     } else {
       const [appId, time, network, event] = fields as string[];
-      const firstSeen = seenSignatures.firstSeen(received);
-      if (!signaturesMatch(eventSignature(signingKey, appId, time, network, event), received)) {
+      const signed = signaturesMatch(eventSignature(signingKey, appId, time, network, event), received);
+      const firstSeen = signed ? seenSignatures.firstSeen(received) : undefined;
+      if (!signed) {
         log(`event rejected: wrong signature ${url.search}`);
         outcome = { status: 403 };
       } else if (firstSeen !== undefined) {
@@ -285,8 +286,10 @@ export async function startBuilderService(options: BuilderServiceOptions = {}): 
         log(`event checked, not recorded (HEAD) ${url.search}`);
         outcome = { status: 204 };
       } else {
-        const record = requestRecord(req, url, now());
-        seenSignatures.remember(received, Date.parse(record.receivedAt));
+        const at = now();
+        // Remembered before the record is written, so that a replay arriving meanwhile is one.
+        seenSignatures.remember(received, at);
+        const record = requestRecord(req, url, at);
         log(`event ${record.search}`);
         await events.add(record);
         outcome = { status: 204 };

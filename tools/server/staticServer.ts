@@ -63,15 +63,28 @@ function shortTarget(target: string): string {
   return target.length > 120 ? `${target.slice(0, 120)}... (${target.length} characters)` : target;
 }
 
-/** Why a request is refused before any file is looked at, in the order RFC 9112 reads a request; null when it is not. */
-function requestProblem(req: IncomingMessage): { status: number; text: string } | null {
+/** An answer given without opening a file. */
+interface Refusal {
+  readonly status: number;
+  readonly text: string;
+}
+
+/**
+ * The request's path and the file it names under `root`, or the refusal it gets before any
+ * file is looked at, checked in the order RFC 9112 reads a request.
+ */
+function resolveRequest(req: IncomingMessage, root: string): { path: string; file: string } | Refusal {
   // Node parses HTTP/2.0 as it would 1.1; 3.0 and the like it refuses itself (see clientErrors.ts).
   if (req.httpVersionMajor !== 1) return { status: 505, text: 'HTTP version not supported: this server speaks HTTP/1.1' };
   if ((req.url ?? '').length > MAX_TARGET_LENGTH) return { status: 414, text: 'URI too long' };
   const host = hostProblem(req);
   if (host) return { status: 400, text: `Bad request: ${host}` };
   if (!READ_METHODS.has(req.method ?? '')) return { status: 405, text: 'Method not allowed' };
-  return null;
+  const requested = targetPath(req.url);
+  if (requested === null) return { status: 400, text: 'Bad request' };
+  const path = requested === '/' ? '/index.html' : requested;
+  const file = isHidden(path) ? null : filePath(root, path);
+  return file === null ? { status: 404, text: 'Not found' } : { path, file };
 }
 
 /**
@@ -96,17 +109,14 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
     // One wait for the whole request, however many looks at the build folder it takes.
     const wait = new SwapWait();
     const target = req.url ?? '';
-    const problem = requestProblem(req);
-    const requested = problem ? null : targetPath(target);
-    const path = requested === '/' ? '/index.html' : requested;
-    const file = path === null || isHidden(path) ? null : filePath(root, path);
-    if (path === null || file === null) {
+    const resolved = resolveRequest(req, root);
+    if ('status' in resolved) {
       setSecurityHeaders(res, await fromOneBuild(root, wait, () => policy.current()));
-      if (problem?.status === 405) res.setHeader('Allow', 'GET, HEAD');
-      if (problem?.status === 414) log(`414 ${req.method} ${shortTarget(target)}: a target over ${MAX_TARGET_LENGTH} characters`);
-      if (problem) return plain(res, problem.status, problem.text);
-      return path === null ? plain(res, 400, 'Bad request') : plain(res, 404, 'Not found');
+      if (resolved.status === 405) res.setHeader('Allow', 'GET, HEAD');
+      if (resolved.status === 414) log(`414 ${req.method} ${shortTarget(target)}: a target over ${MAX_TARGET_LENGTH} characters`);
+      return plain(res, resolved.status, resolved.text);
     }
+    const { path, file } = resolved;
     const codings = acceptedCodings(req.headers['accept-encoding']);
     // The policy and the file from one build, the one swapped in when a swap falls in between.
     const found = await fromOneBuild(

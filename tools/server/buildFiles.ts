@@ -58,7 +58,9 @@ async function openRegularFile(realRoot: string, path: string): Promise<{ handle
   try {
     real = await realpath(path);
     const inside = relative(realRoot, real);
-    if (inside === '' || inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside)) return { reason: 'a link out of the build' };
+    // A link to the build's own folder names a folder: nothing to send, like any other.
+    if (inside === '') return ABSENT;
+    if (inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside)) return { reason: 'a link out of the build' };
     if (isHidden(inside)) return { reason: 'a link to a dot file' };
     handle = await open(real, OPEN_FLAGS);
   } catch (error) {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** A screen other than the reference phone: its size, and whether it is touched or used with a mouse. */
 export interface WideScreen {
@@ -49,4 +49,10 @@ export async function turnScreen(page: Page, width: number, height: number, devi
     deviceScaleFactor,
     screenOrientation: landscape ? { angle: 90, type: 'landscapePrimary' } : { angle: 0, type: 'portraitPrimary' },
   });
+}
+
+/** A press as the screen takes it: a tap on a touch screen, a click with a mouse. */
+export async function press(target: Locator): Promise<void> {
+  const touch = await target.page().evaluate(() => matchMedia('(pointer: coarse)').matches);
+  await (touch ? target.tap() : target.click());
 }

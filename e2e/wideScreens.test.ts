@@ -1,7 +1,7 @@
 import type { Download, Locator, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import sharp from 'sharp';
-import { columnOf, DESKTOP, screenOptions, TABLET_LANDSCAPE, TABLET_PORTRAIT, turnScreen, type WideScreen } from './screens';
+import { columnOf, DESKTOP, press, screenOptions, TABLET_LANDSCAPE, TABLET_PORTRAIT, turnScreen, type WideScreen } from './screens';
 import { expect, pageChangeSettled, test } from './support';
 
 // Valdra Pack 1 lists its pictures from (10) down to (1).
@@ -13,12 +13,6 @@ const THIRD = 'Valdra (8)';
 const PICTURE_RATIO = 1440 / 3120;
 /** Material's least room between a dialog and the edges of what it is shown over. */
 const DIALOG_MARGIN = 24;
-
-/** A press as the screen takes it: a tap on a touch screen, a click with a mouse. */
-async function press(target: Locator): Promise<void> {
-  const touch = await target.page().evaluate(() => matchMedia('(pointer: coarse)').matches);
-  await (touch ? target.tap() : target.click());
-}
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 

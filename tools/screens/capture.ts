@@ -8,10 +8,11 @@
  *
  * Each screen's shots go to a folder of its name under the output folder.
  */
-import { chromium, type Locator, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { chromiumPath } from '../../bench/harness.ts';
+import { press } from '../../e2e/screens.ts';
 import { PAGE_CHANGES_ENDED } from '../../e2e/touchSwipe.ts';
 import { startStaticServer } from '../server/staticServer.ts';
 
@@ -46,12 +47,6 @@ interface Shot {
   ratingDue?: boolean;
   steps(page: Page): Promise<void>;
 }
-
-/** A press as the screen takes it: a tap on a touch screen, a click with a mouse. */
-const press = async (target: Locator) => {
-  const touch = await target.page().evaluate(() => matchMedia('(pointer: coarse)').matches);
-  await (touch ? target.tap() : target.click());
-};
 
 const openGallery = async (page: Page) => {
   await press(page.getByRole('button', { name: 'Valdra Pack 1' }).first());

@@ -20,6 +20,11 @@ export function mix(a: string, b: string, t: number): string {
   return toHex([ca[0] + (cb[0] - ca[0]) * t, ca[1] + (cb[1] - ca[1]) * t, ca[2] + (cb[2] - ca[2]) * t]);
 }
 
+/** Two colours as channel triples mixed: `t` of the way from `a` to `b`. */
+export function mixRgb(a: Rgb, b: Rgb, t: number): Rgb {
+  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
+}
+
 export const lighten = (colour: string, t: number): string => mix(colour, '#ffffff', t);
 export const darken = (colour: string, t: number): string => mix(colour, '#000000', t);
 

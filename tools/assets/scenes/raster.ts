@@ -29,3 +29,9 @@ export function rasterLayer(d: Drawing, scale: number, pixel: (x: number, y: num
   const href = `data:image/png;base64,${encodePng(width, height, data).toString('base64')}`;
   return `<image x="0" y="0" width="${d.width}" height="${d.height}" preserveAspectRatio="none" xlink:href="${href}"${extra ? ` ${extra}` : ''}/>`;
 }
+
+/** 0 below `from`, 1 above `to`, and a smooth S-curve between: soft edges for computed fields. */
+export function smoothstep(from: number, to: number, t: number): number {
+  const x = Math.max(0, Math.min(1, (t - from) / (to - from)));
+  return x * x * (3 - 2 * x);
+}

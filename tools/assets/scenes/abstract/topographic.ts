@@ -3,7 +3,7 @@
  * sea through green lowlands to sunlit rust and snow, each level casting a soft shadow on the
  * next, the contours traced over them in fine lines with a bold one every fifth.
  */
-import { mix, rgbOf, type Rgb } from '../../colour';
+import { mix, mixRgb, rgbOf, type Rgb } from '../../colour';
 import { fractal, gradientNoise } from '../../noise';
 import { circle, Drawing, glow, n } from '../kit';
 import { rasterLayer } from '../raster';
@@ -46,9 +46,7 @@ const SEA = ['#1c4a78', '#163a6a', '#112b58', '#0c1e44'].map(rgbOf);
 function ramp(colours: readonly Rgb[], t: number): Rgb {
   const scaled = Math.max(0, Math.min(1, t)) * (colours.length - 1);
   const i = Math.min(colours.length - 2, Math.floor(scaled));
-  const f = scaled - i;
-  const [a, b] = [colours[i] as Rgb, colours[i + 1] as Rgb];
-  return [a[0] + (b[0] - a[0]) * f, a[1] + (b[1] - a[1]) * f, a[2] + (b[2] - a[2]) * f];
+  return mixRgb(colours[i] as Rgb, colours[i + 1] as Rgb, scaled - i);
 }
 
 export const topographic: Scene = (canvas) => {

@@ -3,17 +3,12 @@
  * of its atmosphere in bands from red to blue; below, an ocean of clouds catches the first light
  * and glints under the sun, and the night side beyond still shows its cities.
  */
-import { rgbOf, type Rgb } from '../../colour';
+import { mixRgb as blend, rgbOf, type Rgb } from '../../colour';
 import { fractal, gradientNoise } from '../../noise';
 import { circle, Drawing, glow, n, ramp, starField } from '../kit';
-import { rasterLayer } from '../raster';
+import { rasterLayer, smoothstep as smooth } from '../raster';
 import type { Scene } from '../scene';
 
-const smooth = (a: number, b: number, t: number): number => {
-  const x = Math.max(0, Math.min(1, (t - a) / (b - a)));
-  return x * x * (3 - 2 * x);
-};
-const blend = (a: Rgb, b: Rgb, t: number): Rgb => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
 
 export const orbitalSunrise: Scene = (canvas) => {
   const d = new Drawing(canvas);
@@ -68,7 +63,7 @@ export const orbitalSunrise: Scene = (canvas) => {
     const beside = (x - sun.x) / w;
     // Sunlight reaches the far ground first, nearest the sun.
     const light = Math.exp(-depth / (h * 0.16)) * Math.exp(-((beside / 0.75) ** 2));
-    const sea = blend(blend(deep, ocean, light * 0.9 + 0.1 * Math.exp(-t * 3)), haze, 0);
+    const sea = blend(deep, ocean, light * 0.9 + 0.1 * Math.exp(-t * 3));
     const glint = Math.exp(-((beside / (0.03 + 0.12 * t)) ** 2)) * Math.exp(-depth / (h * 0.12)) * (1 - density);
     const face = Math.max(0, Math.min(1, 0.5 + relief * 6));
     const lit = blend(white, warm, Math.exp(-depth / (h * 0.05)) * Math.exp(-((beside / 0.4) ** 2)));

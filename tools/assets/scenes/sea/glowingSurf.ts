@@ -3,17 +3,13 @@
  * nearest breaker tumbles in a wall of light, its spent wash spreads over the sand as glowing
  * lace, and the wet sand mirrors it, under a starry sky with the last of the dusk at the horizon.
  */
-import { rgbOf, type Rgb } from '../../colour';
+import { mixRgb, rgbOf, type Rgb } from '../../colour';
 import { fractal, gradientNoise } from '../../noise';
 import { ridgeLine, sample, smoothArea, waveFunction } from '../../svg';
 import { circle, Drawing, glow, n, ramp, starField } from '../kit';
-import { rasterLayer } from '../raster';
+import { rasterLayer, smoothstep as smooth } from '../raster';
 import type { Scene } from '../scene';
 
-const smooth = (a: number, b: number, t: number): number => {
-  const x = Math.max(0, Math.min(1, (t - a) / (b - a)));
-  return x * x * (3 - 2 * x);
-};
 
 interface Breaker {
   /** The crest line's height on screen at x. */
@@ -79,7 +75,7 @@ export const glowingSurf: Scene = (canvas) => {
     if (y < edge) {
       // Water, lighter toward the horizon where it mirrors the dusk.
       const t = Math.exp(-depth * 14);
-      base = [water[0] + (far[0] - water[0]) * t, water[1] + (far[1] - water[1]) * t, water[2] + (far[2] - water[2]) * t];
+      base = mixRgb(water, far, t);
       light = waveLight(x, y);
       // The main breaker's face: water pouring down it in streaks, and whitewater at its foot.
       const offset = y - main.crest(x);
@@ -107,7 +103,8 @@ export const glowingSurf: Scene = (canvas) => {
       light = (0.3 + 0.6 * waveLight(x, main.crest(x) + main.face * 0.3)) * 0.55 * Math.exp(-up) * ripples + 0.08 * Math.exp(-up * 0.25);
     }
     // Light adds up toward white: cyan at first, pale at the brightest.
-    return base.map((c, i) => c + (255 - c) * (1 - Math.exp(-light * (cyan[i] as number) * 1.3))) as unknown as Rgb;
+    const toWhite = (c: number, tint: number): number => c + (255 - c) * (1 - Math.exp(-light * tint * 1.3));
+    return [toWhite(base[0], cyan[0]), toWhite(base[1], cyan[1]), toWhite(base[2], cyan[2])];
   }, `clip-path="url(#${d.def('sea', `<clipPath id="{id}"><rect x="0" y="${n(horizon)}" width="${w}" height="${n(h - horizon)}"/></clipPath>`)})"`));
 
   // Spray thrown up where the main breaker is breaking hardest.

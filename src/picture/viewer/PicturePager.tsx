@@ -34,6 +34,14 @@ export interface PicturePagerProps {
 
 export const pictureTransitionName = (index: number) => `pic-${index}`;
 
+/** Pixels per unit of a wheel event's deltas: some browsers and mice count lines or pages. */
+const LINE_PX = 16;
+function wheelUnit(deltaMode: number, viewport: HTMLElement): number {
+  if (deltaMode === WheelEvent.DOM_DELTA_LINE) return LINE_PX;
+  if (deltaMode === WheelEvent.DOM_DELTA_PAGE) return viewport.clientHeight;
+  return 1;
+}
+
 const SETTLE_MS_PER_PAGE = 320;
 
 /**
@@ -179,21 +187,28 @@ export function PicturePager({ items, initialPage, zoomState, onPageChanged, onS
     const up = (event: PointerEvent) => gestures.pointerUp(event.pointerId, point(event), event.timeStamp, false);
     const cancel = (event: PointerEvent) => gestures.pointerUp(event.pointerId, point(event), event.timeStamp, true);
     const wheel = (event: WheelEvent) => {
+      // Neither the page nor the browser's own zoom moves: the wheel is the pager's.
       event.preventDefault();
-      gestures.wheel({ x: event.clientX, y: event.clientY }, event.deltaY);
+      const unit = wheelUnit(event.deltaMode, viewport);
+      gestures.wheel({
+        point: { x: event.clientX, y: event.clientY },
+        deltaX: event.deltaX * unit,
+        deltaY: event.deltaY * unit,
+        zoom: event.ctrlKey,
+        time: event.timeStamp,
+      });
     };
-    viewport.addEventListener('pointerdown', down);
-    viewport.addEventListener('pointermove', move);
-    viewport.addEventListener('pointerup', up);
-    viewport.addEventListener('pointercancel', cancel);
-    viewport.addEventListener('wheel', wheel, { passive: false });
+    // One signal takes every listener off again.
+    const listeners = new AbortController();
+    const signal = listeners.signal;
+    viewport.addEventListener('pointerdown', down, { signal });
+    viewport.addEventListener('pointermove', move, { signal });
+    viewport.addEventListener('pointerup', up, { signal });
+    viewport.addEventListener('pointercancel', cancel, { signal });
+    viewport.addEventListener('wheel', wheel, { passive: false, signal });
     return () => {
       gestures.dispose();
-      viewport.removeEventListener('pointerdown', down);
-      viewport.removeEventListener('pointermove', move);
-      viewport.removeEventListener('pointerup', up);
-      viewport.removeEventListener('pointercancel', cancel);
-      viewport.removeEventListener('wheel', wheel);
+      listeners.abort();
     };
   }, [items.length, applyPosition, settleTo, stopSettling, zoomState, report]);
 

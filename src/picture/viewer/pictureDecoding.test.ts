@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PictureCache, recentPicturesBudget } from './pictureDecoding';
+import { TRIM_MEMORY_EVENT } from '../../platform/memoryPressure';
+import { pictureCache, PictureCache, recentPicturesBudget } from './pictureDecoding';
 import { testDecoder } from './pictureTestDecoder';
 
 const PICTURE_BYTES = 1440 * 3120 * 4;
@@ -110,6 +111,23 @@ describe('PictureCache', () => {
     await settled();
     expect(pictures.size).toEqual({ held: 0, recent: 1 });
     expect(decodes[0].released).toBe(false);
+  });
+});
+
+describe("the viewer's cache", () => {
+  it('gives back the pictures nobody holds when the system asks for memory, keeping the one on screen', async () => {
+    const { decoder, decodes, settleAll } = testDecoder();
+    pictureCache.useDecoder(decoder);
+    const shown = pictureCache.hold('/shown.jpg');
+    pictureCache.hold('/recent.jpg').release();
+    settleAll();
+    await settled();
+    expect(pictureCache.size).toEqual({ held: 1, recent: 1 });
+    window.dispatchEvent(Object.assign(new Event(TRIM_MEMORY_EVENT), { level: 10 }));
+    expect(decodes.map((d) => d.released)).toEqual([false, true]);
+    expect(pictureCache.size).toEqual({ held: 1, recent: 0 });
+    shown.release();
+    pictureCache.clear();
   });
 });
 

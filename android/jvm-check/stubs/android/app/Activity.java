@@ -63,4 +63,6 @@ public class Activity extends ContextThemeWrapper {
     public void onRequestPermissionsResult(int requestCode, String[] permissions, int[] grantResults) {}
     public void onConfigurationChanged(Configuration newConfig) {}
     public void onDetachedFromWindow() {}
+    /** API level 14. */
+    public void onTrimMemory(int level) {}
 }

@@ -35,6 +35,17 @@ final class BridgeChecks {
             app.onPluginThread(() -> thread.set(Thread.currentThread().getName()));
             expect(thread.get().equals("CapacitorPlugins"), "the bridge's plugin thread is " + thread.get());
         });
+        checks.check("the system's request for memory reaches the page as the window event apptrimmemory, with its level", () -> {
+            AppUnderTest app = checks.newApp();
+            int runningLow = 10;
+            AppUnderTest.onMain(() -> {
+                app.activity.onTrimMemory(runningLow);
+                return null;
+            });
+            app.idle();
+            String event = "window.Capacitor.triggerEvent(\"apptrimmemory\", \"window\", { \"level\": 10 })";
+            expect(WebContent.scripts().contains(event), "the page was not told: " + WebContent.scripts());
+        });
         checks.check("a message the page posts through androidBridge reaches the plugin on its thread", () -> {
             AppUnderTest app = checks.newApp();
             JSONObject options = new JSONObject("{\"eventId\":\"v3-app-launch\",\"keysStr\":\"\",\"valuesStr\":\"\"}");

@@ -17,4 +17,15 @@ public class MainActivity extends BridgeActivity {
         super.onCreate(savedInstanceState);
         BannerInsets.install(this);
     }
+
+    /**
+     * The system asks the app for memory back (its UI hidden, or memory running low): the
+     * page lets go of the decoded pictures it keeps for a viewer that opens again
+     * (src/platform/memoryPressure.ts listens for the event).
+     */
+    @Override
+    public void onTrimMemory(int level) {
+        super.onTrimMemory(level);
+        bridge.triggerWindowJSEvent("apptrimmemory", "{ \"level\": " + level + " }");
+    }
 }

@@ -31,6 +31,8 @@ export interface CropSamples {
 export interface SwipeSamples {
   swipeApp: FrameRun[];
   swipeBare: FrameRun[];
+  /** Per run, the frames of the swipes that showed a picture not yet decoded. */
+  undecodedApp: number[];
 }
 
 /** The crop the view starts with, as fractions of the upright picture. */
@@ -42,9 +44,9 @@ function initialCrop(width: number, height: number) {
 }
 
 /** Page changes may be view transitions, which take no touches while they run. */
-const transitionDone = (page: Page) => page.waitForFunction(() => (document as Document & { activeViewTransition?: unknown }).activeViewTransition == null);
+export const transitionDone = (page: Page) => page.waitForFunction(() => (document as Document & { activeViewTransition?: unknown }).activeViewTransition == null);
 
-async function openViewer(page: Page, url: string, title: string): Promise<void> {
+export async function openViewer(page: Page, url: string, title: string): Promise<void> {
   await page.goto(url);
   await page.getByRole('button', { name: GALLERY_TILE, exact: true }).tap();
   await page.getByRole('button', { name: title, exact: true }).waitFor();
@@ -123,15 +125,23 @@ async function longestTaskOfPress(browser: Browser, page: Page): Promise<number>
   return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
 }
 
-/** Swipes from the first picture to the tenth, counting late animation frames. */
-async function swipeFrames(phone: PhonePage): Promise<FrameRun> {
+/** Swipes from the first picture to the tenth, counting late animation frames and frames without a decoded picture. */
+async function swipeFrames(phone: PhonePage): Promise<{ run: FrameRun; undecoded: number }> {
   const { page, cdp } = phone;
-  await page.evaluate(() => (window as unknown as ProbeWindow).__bench.recordFrames());
+  await page.evaluate(() => {
+    const bench = (window as unknown as ProbeWindow).__bench;
+    bench.recordFrames();
+    bench.watchUndecoded(null);
+  });
   for (let i = 1; i < SWIPED_PICTURES; i++) {
     await touchSwipe(cdp, 300, 40, 320);
     await page.waitForTimeout(450);
   }
-  return lateFrames(await page.evaluate(() => (window as unknown as ProbeWindow).__bench.stopFrames()));
+  const { frames, undecoded } = await page.evaluate(() => {
+    const bench = (window as unknown as ProbeWindow).__bench;
+    return { frames: bench.stopFrames(), undecoded: bench.stopUndecoded() };
+  });
+  return { run: lateFrames(frames), undecoded };
 }
 
 export async function runCropBench(browser: Browser, site: BenchSite, { cpuThrottling = 4, rounds = 5 } = {}): Promise<CropSamples> {
@@ -186,7 +196,7 @@ export async function runSwipeBench(browser: Browser, site: BenchSite, { cpuThro
         return swipeFrames(phone);
       }),
   );
-  return { swipeApp: swipe.app, swipeBare: swipe.bare };
+  return { swipeApp: swipe.app.map((s) => s.run), swipeBare: swipe.bare.map((s) => s.run), undecodedApp: swipe.app.map((s) => s.undecoded) };
 }
 
 /** The full-size pictures the swipe passes, in gallery order from the first. */

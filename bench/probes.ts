@@ -20,6 +20,10 @@
  * - `paintedAfterTap(title, selector, cellSelector)`: from the first touch to the second
  *   frame after the title (when given) and every thumbnail on screen are painted;
  * - `recordFrames()` / `stopFrames()` / `framesAfterTap(ms)`: animation-frame times;
+ * - `watchUndecoded(cellTitle)` / `stopUndecoded()`: how many animation frames showed a
+ *   picture not yet decoded (a page of the pictures' carousel in view with its loading
+ *   spinner, or the gallery cell of that title in view without its picture);
+ * - `forgetTap()`: the next touch becomes `tapAt`;
  * - `navigatedAt`: when the page first pushed a history entry (a navigation started);
  * - `tapAt`: the time stamp of the first touch.
  */
@@ -136,6 +140,34 @@ export const PAGE_PROBE = `(() => {
     requestAnimationFrame(tick);
   };
   bench.stopFrames = () => { bench.recording = false; return bench.frames; };
+  // Frames that show a picture not yet decoded: a page of the pictures' carousel in view
+  // with its loading spinner, or the cell of the given title in view without its picture.
+  const intersectsView = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+  };
+  const undecodedNow = (cellTitle) => {
+    for (const spinner of document.querySelectorAll('[aria-roledescription="carousel"] [role="progressbar"]')) {
+      if (intersectsView(spinner) && spinner.checkVisibility({ visibilityProperty: true })) return true;
+    }
+    if (cellTitle === null) return false;
+    const cell = [...document.querySelectorAll('.gallery-cell button')].find((b) => b.getAttribute('aria-label') === cellTitle && rendered(b));
+    if (!cell || !intersectsView(cell)) return false;
+    const img = cell.querySelector('img');
+    return !img || !(img.complete && img.naturalWidth > 0);
+  };
+  bench.watchUndecoded = (cellTitle) => {
+    bench.undecoded = 0;
+    bench.watchingUndecoded = true;
+    const tick = () => {
+      if (!bench.watchingUndecoded) return;
+      if (undecodedNow(cellTitle)) bench.undecoded += 1;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  bench.stopUndecoded = () => { bench.watchingUndecoded = false; return bench.undecoded; };
+  bench.forgetTap = () => { bench.tapAt = null; };
   // Waits in the page (the test runner's polling would take main-thread time too) until
   // the given time after the first touch has passed and a frame has come after it.
   bench.framesAfterTap = async (ms) => {
@@ -170,5 +202,9 @@ export interface ProbeWindow {
     recordFrames(): void;
     stopFrames(): number[];
     framesAfterTap(ms: number): Promise<{ frames: number[]; tapAt: number }>;
+    watchUndecoded(cellTitle: string | null): void;
+    stopUndecoded(): number;
+    /** The next touch is the one `framesAfterTap` counts from. */
+    forgetTap(): void;
   };
 }

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { FrameRun } from './frames';
-import { figuresOf, formatFigures, formatScriptFigure, INITIAL_SCRIPT_LIMIT_BYTES } from './report';
+import type { MemoryRun } from './memory';
+import { figuresOf, formatBlock, formatFigures, formatScriptFigure, INITIAL_SCRIPT_LIMIT_BYTES, memoryFigures } from './report';
 import type { StartupSamples } from './startup';
 
 const frames = (dropped: number, longestGapMs = 17): FrameRun => ({ frames: 36, dropped, medianFrameMs: 16.7, longestGapMs });
@@ -39,7 +40,7 @@ describe('the figures of a run', () => {
     const [transition, swipe] = figuresOf({
       cpuThrottling: 4,
       transition: { app: run(app), bare: run(bare) },
-      swipe: { swipeApp: run(app), swipeBare: run(bare) },
+      swipe: { swipeApp: run(app), swipeBare: run(bare), undecodedApp: app.map(() => 0) },
     });
     for (const figure of [transition, swipe]) expect(figure).toMatchObject({ target: '≤ bare', met });
     expect(transition.name).toMatch(/^frames dropped during a page transition/);
@@ -63,6 +64,48 @@ describe('the figures of a run', () => {
     expect(text).toContain('4× CPU throttling, median of 5 alternated runs:');
     expect(text).toMatch(/first working tap .* 1\.50×\s+target ≤ 1\.5×\s+met\s+app 450 ms, bare 300 ms\s+\(spread app 0\.11, bare 0\.01\)/);
     expect(text).toMatch(/frames dropped during a page transition .* 3 dropped\s+target ≤ bare\s+MISSED .*; longest gap app 320 ms, bare 17 ms/);
+  });
+});
+
+describe('pictures not yet decoded', () => {
+  it.each([
+    ['none in any run', [0, 0, 0, 0, 0], true],
+    ['one frame in one run', [0, 0, 1, 0, 0], false],
+  ])('swiping and flying: %s', (_, counts, met) => {
+    const swipe = figuresOf({ cpuThrottling: 1, swipe: { swipeApp: counts.map(() => frames(0)), swipeBare: counts.map(() => frames(0)), undecodedApp: counts } })[1];
+    const flight = figuresOf({
+      cpuThrottling: 1,
+      flight: { app: counts.map((n) => ({ opening: frames(0), closing: frames(0), undecodedOpening: n, undecodedClosing: 0 })), bare: counts.map(() => frames(0)) },
+    });
+    expect(flight.map((f) => f.name)).toEqual([
+      "frames dropped during the viewer's opening flight (of ~36)",
+      "frames dropped during the viewer's closing flight (of ~36)",
+      'frames of the flights showing a picture not yet decoded',
+    ]);
+    for (const figure of [swipe, flight[2]]) expect(figure).toMatchObject({ target: '0 in any run', met, value: Math.max(...counts) });
+  });
+});
+
+describe('the memory of a long session', () => {
+  const run = (startMb: number, roundsMb: number[], pressureMb: number): MemoryRun => ({ startMb, roundsMb, pressureMb, renderers: 1 });
+
+  it("holds the app's renderer to 1.5 times the bare page's after every round; the start and the pressure signal are for reference", () => {
+    const figures = memoryFigures({
+      app: [run(340, [570, 600, 660], 450), run(338, [575, 590, 690], 455), run(342, [572, 595, 680], 452)],
+      bare: [run(300, [400, 400, 450], 360), run(305, [401, 402, 451], 362), run(302, [399, 398, 452], 361)],
+      bareImg: [run(310, [800, 805, 810], 320)],
+    });
+    expect(figures.map((f) => [f.value, f.met])).toEqual([
+      [1.13, true],
+      [1.43, true],
+      [1.49, true],
+      [1.51, false],
+      [1.25, true],
+    ]);
+    const text = formatBlock('long session:', figures);
+    expect(text).toMatch(/at the start .*for reference\s+app 340 MB, bare 302 MB/);
+    expect(text).toMatch(/after round 3 .* 1\.51×\s+target ≤ 1\.5×\s+MISSED\s+app 680 MB, bare 451 MB\s+\(spread app 0\.04, bare 0\)/);
+    expect(text).toContain('the pictures in one <img> instead: 800, 805, 810 MB after the rounds, 320 MB after the signal');
   });
 });
 

@@ -1,5 +1,6 @@
 // The figures of one bench run: each a median against its bare baseline's median, with
 // the target it is held to and how far the samples spread.
+import type { FlightSamples } from './flight';
 import type { FrameRun } from './frames';
 import type { GallerySamples } from './galleryOpen';
 import type { MemoryRun, MemorySamples } from './memory';
@@ -34,6 +35,7 @@ export interface ThrottledSamples {
   transition?: TransitionSamples;
   crop?: CropSamples;
   swipe?: SwipeSamples;
+  flight?: FlightSamples;
 }
 
 function ratioFigure(name: string, unit: Figure['unit'], app: readonly number[], bare: readonly number[], limit: number): Figure {
@@ -83,7 +85,31 @@ function droppedFramesFigure(name: string, app: readonly FrameRun[], bare: reado
   };
 }
 
-export function figuresOf({ startup, gallery, transition, crop, swipe }: ThrottledSamples): Figure[] {
+/** Frames that showed a picture not yet decoded: none in any run. */
+function undecodedFigure(name: string, counts: readonly number[]): Figure {
+  const most = Math.max(...counts);
+  return {
+    name,
+    unit: 'frames',
+    app: most,
+    bare: 0,
+    value: most,
+    target: '0 in any run',
+    met: most === 0,
+    spread: { app: range(counts), bare: 0 },
+    note: `per run ${counts.join(', ')}`,
+  };
+}
+
+function flightFigures({ app, bare }: FlightSamples): Figure[] {
+  return [
+    droppedFramesFigure("frames dropped during the viewer's opening flight", app.map((r) => r.opening), bare),
+    droppedFramesFigure("frames dropped during the viewer's closing flight", app.map((r) => r.closing), bare),
+    undecodedFigure('frames of the flights showing a picture not yet decoded', app.map((r) => r.undecodedOpening + r.undecodedClosing)),
+  ];
+}
+
+export function figuresOf({ startup, gallery, transition, crop, swipe, flight }: ThrottledSamples): Figure[] {
   return [
     ...(startup ? startupFigures(startup) : []),
     ...(gallery
@@ -91,7 +117,13 @@ export function figuresOf({ startup, gallery, transition, crop, swipe }: Throttl
       : []),
     ...(transition ? [droppedFramesFigure('frames dropped during a page transition', transition.app, transition.bare)] : []),
     ...(crop ? [ratioFigure('crop press → chooser vs bare worker crop', 'ms', crop.cropApp, crop.cropFloor, 1.5)] : []),
-    ...(swipe ? [droppedFramesFigure('frames dropped swiping ten pictures', swipe.swipeApp, swipe.swipeBare)] : []),
+    ...(swipe
+      ? [
+          droppedFramesFigure('frames dropped swiping ten pictures', swipe.swipeApp, swipe.swipeBare),
+          undecodedFigure('frames of the swipes showing a picture not yet decoded', swipe.undecodedApp),
+        ]
+      : []),
+    ...(flight ? flightFigures(flight) : []),
   ];
 }
 
@@ -138,12 +170,12 @@ export function memoryFigures({ app, bare, bareImg }: MemorySamples): Figure[] {
     const f = ratioFigure(name, 'MB', app.map(pick), bare.map(pick), MEMORY_LIMIT);
     return limited ? f : { ...f, target: REFERENCE, met: true };
   };
-  const imgRounds = bareImg.length > 0 ? bareImg[0].roundsMb.map((mb) => `${mb}`).join(', ') : '';
-  const reference = bareImg.length > 0 ? `; the pictures in one <img> instead: ${imgRounds} MB after the rounds, ${bareImg[0].pressureMb} MB after the signal` : '';
+  const img = bareImg[0];
+  const reference = img && `the pictures in one <img> instead: ${img.roundsMb.join(', ')} MB after the rounds, ${img.pressureMb} MB after the signal`;
   return [
     figure('renderer memory at the start (dashboard ready)', (run) => run.startMb, false),
     ...Array.from({ length: rounds }, (_, r) => figure(`renderer memory after round ${r + 1} (all galleries, every picture and back)`, (run) => run.roundsMb[r], true)),
-    { ...figure('renderer memory after a critical memory-pressure signal', (run) => run.pressureMb, false), note: `bare page${reference}` },
+    { ...figure('renderer memory after a critical memory-pressure signal', (run) => run.pressureMb, false), note: reference },
   ];
 }
 

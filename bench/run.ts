@@ -9,6 +9,7 @@
 import { writeFileSync } from 'node:fs';
 import { barePages } from './barePages';
 import { discoverApp, type AppLook } from './discover';
+import { runFlightBench } from './flight';
 import { runGalleryBench } from './galleryOpen';
 import { launchChromium, openBenchSite, type BenchSite } from './harness';
 import { initialScriptSize, type InitialScriptSize } from '../tools/build/initialScriptSize.ts';
@@ -29,7 +30,7 @@ const dist = argument('--dist') ?? process.env.BENCH_DIST ?? 'dist';
 const rounds = Math.max(MIN_ROUNDS, Number(argument('--rounds') ?? MIN_ROUNDS));
 const throttles = (argument('--throttle') ?? '4,1').split(',').map(Number);
 const jsonFile = argument('--json');
-const PARTS = ['startup', 'gallery', 'transition', 'crop', 'swipe', 'memory'];
+const PARTS = ['startup', 'gallery', 'transition', 'crop', 'swipe', 'flight', 'memory'];
 // The long session takes minutes a run, and memory readings spread far less than timings.
 const memoryRuns = Math.max(1, Number(argument('--memory-runs') ?? 3));
 const only = new Set((argument('--only') ?? PARTS.join(',')).split(','));
@@ -75,6 +76,7 @@ try {
           transition: only.has('transition') ? await runTransitionBench(browser, site, GALLERY_TILE, options) : undefined,
           crop: only.has('crop') ? await runCropBench(browser, site, options) : undefined,
           swipe: only.has('swipe') ? await runSwipeBench(browser, site, options) : undefined,
+          flight: only.has('flight') ? await runFlightBench(browser, site, options) : undefined,
         });
       }
     }

@@ -24,8 +24,8 @@ export interface ZoomablePageProps {
   /** The shared-transition name of the picture, when it carries one now. */
   transitionName?: string;
   /**
-   * The picture the viewer opens on: this page's own, or one that the page waits for
-   * before it decodes its own, so the flight's decode has the decoder to itself.
+   * The picture the viewer opens on: this page's own, or one whose flight the page waits
+   * for before it decodes its own, so the flight has the decoder to itself.
    */
   opening?: OpeningPicture;
   register(index: number, zoom: PageZoom | null): void;
@@ -61,7 +61,7 @@ function useHeldPicture(url: string, urgent: boolean, after: Promise<void> | und
       void (after ?? Promise.resolve())
         .then(() => {
           if (!live) return undefined;
-          hold = pictureCache.hold(url);
+          hold = pictureCache.hold(url, urgent);
           return hold.picture;
         })
         .then(
@@ -99,7 +99,7 @@ function PictureCanvas({ picture, title, className }: { picture: DecodedPicture;
 export const ZoomablePage = memo(function ZoomablePage({ item, index, left, view, current, transitionName, opening, register }: ZoomablePageProps) {
   const url = assetUrl(item.image);
   const opensOn = opening?.url === url;
-  const picture = useHeldPicture(url, opensOn, opening && !opensOn ? opening.decoded : undefined);
+  const picture = useHeldPicture(url, opensOn, opening && !opensOn ? opening.flown : undefined);
   // The page the viewer opens on appears through the flight, and one decoded earlier is
   // simply there; only a picture that arrives while its page is up fades in.
   const [appears] = useState(() => !opensOn && picture.status === 'loading');

@@ -1,4 +1,5 @@
 import { pictureCache, type PictureCache, type PictureHold } from './pictureDecoding';
+import { pageChangeFinished } from './pictureFlight';
 
 /**
  * The picture a viewer opens on, for the flight out of the gallery: its decode starts at
@@ -9,8 +10,13 @@ import { pictureCache, type PictureCache, type PictureHold } from './pictureDeco
  */
 export class OpeningPicture {
   private static latest: OpeningPicture | undefined;
-  /** Settles once the picture is decoded (or cannot be): the viewer's other pages decode theirs after it. */
+  /** Settles once the picture is decoded (or cannot be). */
   readonly decoded: Promise<void>;
+  /**
+   * Settles once the flight into the viewer is over too: the viewer's other pages decode
+   * theirs after it, so that the flight has the decoder and the main thread to itself.
+   */
+  readonly flown: Promise<void>;
   private readonly drawn: Promise<void>;
   private markDrawn!: () => void;
   private pageUp = false;
@@ -22,13 +28,16 @@ export class OpeningPicture {
   ) {
     OpeningPicture.latest?.release();
     OpeningPicture.latest = this;
-    this.hold = cache.hold(url);
+    // The page change into the viewer waits for it.
+    this.hold = cache.hold(url, true);
     // A picture that cannot be decoded is drawn as its failure: the transition need not wait for it.
     this.decoded = this.hold.picture.then(
       () => undefined,
       () => undefined,
     );
     this.drawn = new Promise((resolve) => (this.markDrawn = resolve));
+    // Decoded, the page change into the viewer is under way (it waits for this picture).
+    this.flown = this.decoded.then(() => pageChangeFinished());
   }
 
   /**

@@ -1,5 +1,6 @@
-import type { Size } from '../crop/cropMath';
 import { onMemoryPressure } from '../../platform/memoryPressure';
+import type { Size } from '../crop/cropMath';
+import { decodeIntoCanvas } from './canvasPicture';
 
 /** A decoded original, drawn in a canvas the cache owns. A page shows it by putting the canvas in its box. */
 export interface DecodedPicture {
@@ -10,6 +11,11 @@ export interface DecodedPicture {
   readonly bytes: number;
   /** Gives the pixels back; the cache calls it once nobody holds the picture and it leaves the cache. */
   release(): void;
+  /**
+   * Nobody shows it for now (it is one of the recent pictures): it may give back what only
+   * showing it needs. Its `canvas` may be another one afterwards.
+   */
+  rest?(): void;
 }
 
 /** A claim on a decoded picture: the cache keeps it until every hold on it is released. */
@@ -19,8 +25,11 @@ export interface PictureHold {
   release(): void;
 }
 
-/** Decodes the picture at an address into a canvas, off the main thread. */
-export type PictureDecoder = (url: string) => Promise<DecodedPicture>;
+/**
+ * Decodes the picture at an address into a canvas, off the main thread; an urgent one (a
+ * page change waits for it) is ready as soon as it can be, the others keep out of frames.
+ */
+export type PictureDecoder = (url: string, urgent: boolean) => Promise<DecodedPicture>;
 
 interface Entry {
   readonly url: string;
@@ -56,9 +65,9 @@ export class PictureCache {
   }
 
   /** Holds the picture decoded (starting its decode if need be) until the hold is released. */
-  hold(url: string): PictureHold {
+  hold(url: string, urgent = false): PictureHold {
     let entry = this.entries.get(url);
-    if (!entry) entry = this.start(url);
+    if (!entry) entry = this.start(url, urgent);
     entry.holds += 1;
     this.recent = this.recent.filter((kept) => kept !== entry);
     const held = entry;
@@ -105,11 +114,11 @@ export class PictureCache {
     this.recent = [];
   }
 
-  private start(url: string): Entry {
+  private start(url: string, urgent: boolean): Entry {
     const entry: Entry = {
       url,
       holds: 0,
-      picture: this.decode(url).then(
+      picture: this.decode(url, urgent).then(
         (decoded) => {
           if (this.entries.get(url) !== entry) {
             // Forgotten meanwhile (cleared): nobody will draw it.
@@ -135,6 +144,7 @@ export class PictureCache {
 
   private letGo(entry: Entry): void {
     this.recent.push(entry);
+    entry.decoded?.rest?.();
     this.scheduleTrim();
   }
 
@@ -162,49 +172,6 @@ export class PictureCache {
   }
 }
 
-
-/**
- * The browser's decode: the file's bytes, decoded by `createImageBitmap` off the main
- * thread (upright by its EXIF orientation, as an `<img>` draws it) and drawn into a 2D
- * canvas, whose pixels a zero size gives back at once. (A canvas that took the bitmap over
- * with `transferFromImageBitmap` keeps it until the canvas element is garbage collected,
- * whatever is transferred into it after; the bitmap itself is closed once drawn.)
- */
-export async function decodeIntoCanvas(url: string): Promise<DecodedPicture> {
-  const canvas = document.createElement('canvas');
-  const draw = async () => {
-    // Asked for as a picture, as an `<img>` asks.
-    const answer = await fetch(url, { headers: { Accept: 'image/*' } });
-    if (!answer.ok) throw new Error(`${url}: HTTP ${answer.status}`);
-    const bitmap = await createImageBitmap(await answer.blob());
-    try {
-      canvas.width = bitmap.width;
-      canvas.height = bitmap.height;
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error(`${url}: no 2D canvas`);
-      context.drawImage(bitmap, 0, 0);
-      return { width: bitmap.width, height: bitmap.height };
-    } finally {
-      bitmap.close();
-    }
-  };
-  const size = await draw();
-  let released = false;
-  // A canvas whose context the browser dropped (to save memory, or after a GPU reset) comes
-  // back blank: the picture is drawn again.
-  const redraw = () => {
-    if (!released) void draw().catch(() => undefined);
-  };
-  canvas.addEventListener('contextrestored', redraw);
-  const release = () => {
-    released = true;
-    canvas.removeEventListener('contextrestored', redraw);
-    canvas.remove();
-    canvas.width = 0;
-    canvas.height = 0;
-  };
-  return { url, size, canvas, bytes: size.width * size.height * 4, release };
-}
 
 const MIB = 1024 * 1024;
 

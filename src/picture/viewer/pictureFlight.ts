@@ -22,10 +22,13 @@ export function beginPictureFlight(root: Document = document): number {
  * flight keeps them named.
  */
 export function endPictureFlight(which: number, root: Document = document): void {
-  const end = () => {
+  void pageChangeFinished(root).then(() => {
     if (which === flight) root.documentElement.classList.remove(FLIGHT_CLASS);
-  };
+  });
+}
+
+/** Settles once the page change under way now (a view transition) has finished; at once without one. */
+export function pageChangeFinished(root: Document = document): Promise<void> {
   const transition = (root as ViewTransitionDocument).activeViewTransition;
-  if (transition) void transition.finished.then(end, end);
-  else end();
+  return transition ? transition.finished.catch(() => undefined) : Promise.resolve();
 }

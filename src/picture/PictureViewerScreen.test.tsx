@@ -43,8 +43,8 @@ beforeEach(async () => {
   // The viewer's originals decode at once unless a test holds them.
   const test = testDecoder({ width: 1080, height: 2340 });
   decodes = test.decodes;
-  pictureCache.useDecoder((url, urgent) => {
-    const picture = test.decoder(url, urgent);
+  pictureCache.useDecoder((url) => {
+    const picture = test.decoder(url);
     if (autoDecode) decodes[decodes.length - 1].settle();
     return picture;
   });

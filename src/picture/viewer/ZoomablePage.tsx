@@ -61,7 +61,7 @@ function useHeldPicture(url: string, urgent: boolean, after: Promise<void> | und
       void (after ?? Promise.resolve())
         .then(() => {
           if (!live) return undefined;
-          hold = pictureCache.hold(url, urgent);
+          hold = pictureCache.hold(url);
           return hold.picture;
         })
         .then(

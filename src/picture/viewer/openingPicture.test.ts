@@ -22,8 +22,7 @@ describe('OpeningPicture', () => {
     const { cache, decodes } = setUp();
     new OpeningPicture('/downloaded_assets/a.jpg', cache);
     cache.hold('/downloaded_assets/a.jpg');
-    // Urgently: the page change into the viewer waits for it.
-    expect(decodes.map((d) => [d.url, d.urgent])).toEqual([['/downloaded_assets/a.jpg', true]]);
+    expect(decodes.map((d) => d.url)).toEqual(['/downloaded_assets/a.jpg']);
   });
 
   it('is ready once decoded when the page comes after: the page then finds the picture at once', async () => {

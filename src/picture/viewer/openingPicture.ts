@@ -28,8 +28,7 @@ export class OpeningPicture {
   ) {
     OpeningPicture.latest?.release();
     OpeningPicture.latest = this;
-    // The page change into the viewer waits for it.
-    this.hold = cache.hold(url, true);
+    this.hold = cache.hold(url);
     // A picture that cannot be decoded is drawn as its failure: the transition need not wait for it.
     this.decoded = this.hold.picture.then(
       () => undefined,

@@ -49,8 +49,6 @@ describe('PictureCache', () => {
     await settled();
     expect(pictures.size).toEqual({ held: 1, recent: 2 });
     expect(decodes.map((d) => d.released)).toEqual([true, false, false, false]);
-    // Each time it was let go, a picture may give back what only showing it needs.
-    expect(decodes.map((d) => d.rested)).toEqual([1, 2, 1, 0]);
     expect(pictures.peek('/2.jpg')).toBeDefined();
   });
 

@@ -11,11 +11,6 @@ export interface DecodedPicture {
   readonly bytes: number;
   /** Gives the pixels back; the cache calls it once nobody holds the picture and it leaves the cache. */
   release(): void;
-  /**
-   * Nobody shows it for now (it is one of the recent pictures): it may give back what only
-   * showing it needs. Its `canvas` may be another one afterwards.
-   */
-  rest?(): void;
 }
 
 /** A claim on a decoded picture: the cache keeps it until every hold on it is released. */
@@ -25,11 +20,8 @@ export interface PictureHold {
   release(): void;
 }
 
-/**
- * Decodes the picture at an address into a canvas, off the main thread; an urgent one (a
- * page change waits for it) is ready as soon as it can be, the others keep out of frames.
- */
-export type PictureDecoder = (url: string, urgent: boolean) => Promise<DecodedPicture>;
+/** Decodes the picture at an address into a canvas, off the main thread. */
+export type PictureDecoder = (url: string) => Promise<DecodedPicture>;
 
 interface Entry {
   readonly url: string;
@@ -43,9 +35,9 @@ interface Entry {
  * Every picture someone holds (the page on screen and its neighbours, the picture a
  * viewer opens on) stays decoded; once let go it joins the recent pictures, kept up to a
  * budget in bytes for a viewer that comes back to it, the least recently used let go
- * first. A picture let go of is freed at once (its canvas is given a zero size), where an
- * `<img>`'s decoded pixels stay in the browser's own cache of decoded pictures until
- * memory runs short, whatever happens to the element, its `src` or an `Image` object.
+ * first. A picture let go of is freed at once (see `decodeIntoCanvas`), where an `<img>`'s
+ * decoded pixels stay in the browser's own cache of decoded pictures until memory runs
+ * short, whatever happens to the element, its `src` or an `Image` object.
  */
 export class PictureCache {
   private readonly entries = new Map<string, Entry>();
@@ -65,9 +57,9 @@ export class PictureCache {
   }
 
   /** Holds the picture decoded (starting its decode if need be) until the hold is released. */
-  hold(url: string, urgent = false): PictureHold {
+  hold(url: string): PictureHold {
     let entry = this.entries.get(url);
-    if (!entry) entry = this.start(url, urgent);
+    if (!entry) entry = this.start(url);
     entry.holds += 1;
     this.recent = this.recent.filter((kept) => kept !== entry);
     const held = entry;
@@ -114,11 +106,11 @@ export class PictureCache {
     this.recent = [];
   }
 
-  private start(url: string, urgent: boolean): Entry {
+  private start(url: string): Entry {
     const entry: Entry = {
       url,
       holds: 0,
-      picture: this.decode(url, urgent).then(
+      picture: this.decode(url).then(
         (decoded) => {
           if (this.entries.get(url) !== entry) {
             // Forgotten meanwhile (cleared): nobody will draw it.
@@ -144,7 +136,6 @@ export class PictureCache {
 
   private letGo(entry: Entry): void {
     this.recent.push(entry);
-    entry.decoded?.rest?.();
     this.scheduleTrim();
   }
 

@@ -3,13 +3,9 @@ import type { DecodedPicture, PictureDecoder } from './pictureDecoding';
 /** A decode the test settles, and what became of the picture it made. */
 export interface TestDecode {
   readonly url: string;
-  /** Whether a page change waits for it. */
-  readonly urgent: boolean;
   settle(ok?: boolean): void;
   /** Whether the cache gave the picture's pixels back. */
   readonly released: boolean;
-  /** How often the cache told the picture that nobody shows it. */
-  readonly rested: number;
 }
 
 /**
@@ -19,10 +15,9 @@ export interface TestDecode {
  */
 export function testDecoder(size = { width: 1440, height: 3120 }): { decoder: PictureDecoder; decodes: TestDecode[]; settleAll(): void } {
   const decodes: TestDecode[] = [];
-  const decoder: PictureDecoder = (url, urgent) =>
+  const decoder: PictureDecoder = (url) =>
     new Promise<DecodedPicture>((resolve, reject) => {
       let released = false;
-      let rested = 0;
       const canvas = document.createElement('canvas');
       canvas.dataset.picture = url;
       const picture: DecodedPicture = {
@@ -35,17 +30,12 @@ export function testDecoder(size = { width: 1440, height: 3120 }): { decoder: Pi
           released = true;
           canvas.remove();
         },
-        rest: () => void (rested += 1),
       };
       decodes.push({
         url,
-        urgent,
         settle: (ok = true) => (ok ? resolve(picture) : reject(new Error(`${url} cannot be decoded`))),
         get released() {
           return released;
-        },
-        get rested() {
-          return rested;
         },
       });
     });

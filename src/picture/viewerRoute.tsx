@@ -3,6 +3,7 @@ import type { PhotoGalleryScreenConfig, PictureItem } from '../app/config/types'
 import { AppRoute } from '../app/shell/navigator';
 import { assetUrl } from '../lib/assets';
 import { lazyChunk } from '../lib/lazyChunk';
+import { pictureWorker } from './viewer/canvasPicture';
 import { OpeningPicture } from './viewer/openingPicture';
 import { beginPictureFlight, endPictureFlight } from './viewer/pictureFlight';
 
@@ -10,8 +11,14 @@ import { beginPictureFlight, endPictureFlight } from './viewer/pictureFlight';
 // once a gallery is idle (`preloadViewer`).
 const PictureViewerScreen = lazyChunk(() => import('./PictureViewerScreen').then((module) => module.PictureViewerScreen));
 
-/** Fetches the viewer's code; resolves once it is in (or failed: the route then shows its error view). */
-export const preloadViewer = (): Promise<void> => PictureViewerScreen.preload();
+/**
+ * Fetches the viewer's code and starts the worker that draws its pictures; resolves once
+ * the code is in (or failed: the route then shows its error view).
+ */
+export const preloadViewer = (): Promise<void> => {
+  pictureWorker();
+  return PictureViewerScreen.preload();
+};
 
 /**
  * What the gallery does as the viewer closes on the picture at `index`, once the gallery

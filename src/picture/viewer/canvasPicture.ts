@@ -10,8 +10,11 @@ const pending = new Map<number, Pending>();
 let nextId = 1;
 let worker: Worker | null | undefined;
 
-/** The picture worker, started at the first picture; null where it cannot run. */
-function pictureWorker(): Worker | null {
+/**
+ * The picture worker, started ahead of the first picture (when a gallery is idle, with the
+ * viewer's code) so that the first flight does not wait for it; null where it cannot run.
+ */
+export function pictureWorker(): Worker | null {
   if (worker !== undefined) return worker;
   if (typeof Worker !== 'function' || typeof HTMLCanvasElement.prototype.transferControlToOffscreen !== 'function') return (worker = null);
   const created = new Worker(new URL('./pictureWorker.ts', import.meta.url), { type: 'module', name: 'pictures' });

@@ -4,8 +4,9 @@
 // memory-pressure signal) the resident memory of the page's renderer is read from the
 // system (/proc/PID/status, VmRSS).
 //
-// Each session runs in a browser of its own limited to one renderer process, so the
-// renderer holds this page and nothing else; service workers are kept out (the web
+// Each session runs in a browser of its own limited to one renderer process for pages, so
+// the renderer holds this page and nothing else (the browser's own user interface has one
+// of its own, left out); service workers are kept out (the web
 // build's precache would fetch every picture in the background, and the Android app has
 // none). The bare page shows the same dashboard pictures, each gallery's background and
 // thumbnails and the same full-size pictures one after another, holding no more than the
@@ -29,8 +30,6 @@ export interface MemoryRun {
   roundsMb: number[];
   /** After a critical memory-pressure signal at the end, MB. */
   pressureMb: number;
-  /** How many renderer processes served the page (one expected). */
-  renderers: number;
 }
 
 export interface MemorySamples {
@@ -56,11 +55,15 @@ const SETTLE_MS = 2000;
 // A person looks at each picture for a moment, and the pager has settled on it by then.
 const LOOK_MS = 400;
 
-async function rendererPids(browser: Browser): Promise<number[]> {
+/** The browser's renderer processes for pages: not its own user interface's (`--top-chrome-webui`). */
+async function rendererPids(browser: Browser, commandLine = (pid: number) => readFileSync(`/proc/${pid}/cmdline`, 'utf8')): Promise<number[]> {
   const cdp = await browser.newBrowserCDPSession();
   try {
     const info = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { type: string; id: number }[] };
-    return info.processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
+    return info.processInfo
+      .filter((p) => p.type === 'renderer')
+      .map((p) => p.id)
+      .filter((pid) => !commandLine(pid).split('\0').includes('--top-chrome-webui'));
   } finally {
     await cdp.detach();
   }
@@ -81,12 +84,11 @@ interface Session {
   phone: PhonePage;
   reading(): Promise<number>;
   pressure(): Promise<number>;
-  renderers: number;
 }
 
 /**
- * A browser of its own, one renderer process, one phone page; readings of the renderers
- * that came with the page.
+ * A browser of its own, one phone page; readings of the one renderer process that came
+ * with the page.
  */
 async function withSession<T>(url: string, run: (session: Session) => Promise<T>): Promise<T> {
   const browser = await launchChromium(undefined, ['--renderer-process-limit=1']);
@@ -95,7 +97,7 @@ async function withSession<T>(url: string, run: (session: Session) => Promise<T>
     const phone = await phonePage(browser, 1, [PAGE_PROBE], { serviceWorkers: 'block' });
     await phone.page.goto(url);
     const pids = (await rendererPids(browser)).filter((pid) => !before.has(pid));
-    if (pids.length === 0) throw new Error('No renderer process came with the page');
+    if (pids.length !== 1) throw new Error(`The page came with ${pids.length} renderer processes, not one`);
     const reading = async () => {
       await phone.page.waitForTimeout(SETTLE_MS);
       return residentMb(pids);
@@ -104,7 +106,7 @@ async function withSession<T>(url: string, run: (session: Session) => Promise<T>
       await phone.cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
       return reading();
     };
-    return await run({ phone, reading, pressure, renderers: pids.length });
+    return await run({ phone, reading, pressure });
   } finally {
     await browser.close();
   }
@@ -143,7 +145,7 @@ async function swipeThrough(page: Page, cdp: CDPSession, pictures: readonly stri
 }
 
 async function appSession(url: string, dashboardTitle: string): Promise<MemoryRun> {
-  return withSession(url, async ({ phone, reading, pressure, renderers }) => {
+  return withSession(url, async ({ phone, reading, pressure }) => {
     const { page, cdp } = phone;
     await page.locator('#root[data-first-frame]').waitFor({ state: 'detached' });
     await page.evaluate(() => (window as unknown as ProbeWindow).__bench.ready(null, [], 1));
@@ -164,7 +166,7 @@ async function appSession(url: string, dashboardTitle: string): Promise<MemoryRu
       }
       roundsMb.push(await reading());
     }
-    return { startMb, roundsMb, pressureMb: await pressure(), renderers };
+    return { startMb, roundsMb, pressureMb: await pressure() };
   });
 }
 
@@ -179,7 +181,7 @@ interface BareMemory {
 }
 
 async function bareSession(url: string): Promise<MemoryRun> {
-  return withSession(url, async ({ phone, reading, pressure, renderers }) => {
+  return withSession(url, async ({ phone, reading, pressure }) => {
     const { page } = phone;
     const call = (step: string, ...args: number[]) =>
       page.evaluate(({ step, args }) => (window as unknown as BareMemory).bareMemory[step as 'showPicture'](args[0], args[1]), { step, args });
@@ -196,7 +198,7 @@ async function bareSession(url: string): Promise<MemoryRun> {
       }
       roundsMb.push(await reading());
     }
-    return { startMb, roundsMb, pressureMb: await pressure(), renderers };
+    return { startMb, roundsMb, pressureMb: await pressure() };
   });
 }
 

@@ -87,7 +87,7 @@ describe('pictures not yet decoded', () => {
 });
 
 describe('the memory of a long session', () => {
-  const run = (startMb: number, roundsMb: number[], pressureMb: number): MemoryRun => ({ startMb, roundsMb, pressureMb, renderers: 1 });
+  const run = (startMb: number, roundsMb: number[], pressureMb: number): MemoryRun => ({ startMb, roundsMb, pressureMb });
 
   it("holds the app's renderer to 1.5 times the bare page's after every round; the start and the pressure signal are for reference", () => {
     const figures = memoryFigures({

@@ -1,6 +1,7 @@
 import { useEffect, useId, useLayoutEffect, useRef, type MouseEvent, type ReactNode, type SyntheticEvent } from 'react';
 import { cx } from '../lib/ui/buttons';
 import { AppRoute, type AppNavigator } from './shell/navigator';
+import { focusIsLost, returnFocus } from './shell/pageFocus';
 
 /**
  * Modal dialogs as popup routes of the navigator, so that back (system, browser or
@@ -106,14 +107,21 @@ function DialogHost<T>({ state, render, options }: { state: DialogState<T>; rend
 
   useLayoutEffect(() => {
     const dialog = element.current;
+    // What had the focus before: it gets it back when the dialog closes.
+    const opener = document.activeElement;
     if (dialog && !dialog.open) {
       dialog.showModal();
       // The dialog itself takes the focus, as Material's does: no action shows a focus
       // ring before the person has chosen one, and Tab reaches them in order.
       dialog.focus({ preventScroll: true });
     }
+    // The screens the dialog lies over: of them only the top one is drawn and not inert.
+    const screens = dialog?.parentElement;
     return () => {
       if (dialog?.open) dialog.close();
+      // A dialog that came up by itself (no control had the focus) gives it to the
+      // screen's heading, so that Tab goes on from there.
+      if (focusIsLost(dialog)) returnFocus(opener, screens);
     };
   }, []);
 

@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, type MouseEvent, type SyntheticEvent } from '
 import { DIALOG_EXIT_MS } from '../../app/dialogs';
 import { AppIcon, materialIcon } from '../../app/icons';
 import { AppRoute, type AppNavigator } from '../../app/shell/navigator';
+import { focusFirst, focusIsLost } from '../../app/shell/pageFocus';
 import { textClass } from '../../app/shell/themeStyles';
 import { cx } from '../../lib/ui/buttons';
 import { DialogTitle } from '../../lib/ui/dialogParts';
@@ -37,10 +38,18 @@ export class WallpaperChooser {
   private navigator: AppNavigator | null = null;
   private route: AppRoute<WallpaperLocation> | null = null;
   private stopClosing: (() => void) | null = null;
+  /** What had the focus when the chooser was shown: it gets it back when the chooser closes. */
+  private opener: Element | null = null;
+  private returnTo: (() => Element | null) | undefined;
 
-  /** Shows the chooser; resolves with the chosen location, or undefined when dismissed (back, Escape, a tap outside). */
-  ask(navigator: AppNavigator): Promise<WallpaperLocation | undefined> {
+  /**
+   * Shows the chooser; resolves with the chosen location, or undefined when dismissed
+   * (back, Escape, a tap outside). On closing it gives the focus back to what had it, or
+   * to `returnTo` when that is gone (the control that opened it has left the screen).
+   */
+  ask(navigator: AppNavigator, returnTo?: () => Element | null): Promise<WallpaperLocation | undefined> {
     this.dismiss();
+    this.returnTo = returnTo;
     const route = new AppRoute<WallpaperLocation>(() => null, { kind: 'popup', name: CHOOSER_ROUTE_NAME });
     this.navigator = navigator;
     this.route = route;
@@ -74,7 +83,18 @@ export class WallpaperChooser {
     if (!dialog) return;
     this.stopClosing?.();
     dialog.classList.remove(CLOSING_CLASS);
-    if (!dialog.open) dialog.showModal();
+    if (!dialog.open) {
+      this.opener = document.activeElement;
+      dialog.showModal();
+    }
+  }
+
+  private close(dialog: HTMLDialogElement): void {
+    if (dialog.open) dialog.close();
+    // The dialog gives the focus back to what had it; should that be gone, to where the
+    // asker says, rather than to no element at all.
+    if (focusIsLost(dialog)) focusFirst(this.opener, this.returnTo?.());
+    this.opener = null;
   }
 
   /** Fades the dialog out, then closes it; shown again meanwhile, it stays. */
@@ -82,14 +102,14 @@ export class WallpaperChooser {
     const dialog = this.element;
     if (!dialog?.open) return;
     if (reducedMotion()) {
-      dialog.close();
+      this.close(dialog);
       return;
     }
     dialog.classList.add(CLOSING_CLASS);
     const finish = () => {
       stop();
       dialog.classList.remove(CLOSING_CLASS);
-      if (dialog.open) dialog.close();
+      this.close(dialog);
     };
     const onEnd = (event: TransitionEvent) => {
       if (event.target === dialog && event.propertyName === 'opacity') finish();

@@ -65,4 +65,37 @@ describe('NavigatorView', () => {
     await act(async () => navigator.prepare('/gallery'));
     expect(navigator.prepared).toHaveLength(1);
   });
+
+  it('moves the focus to a pushed page\'s heading, also one drawn ahead or drawn late, and gives it back to the control below on pop', async () => {
+    let showLate: (() => void) | undefined;
+    function Late() {
+      const [shown, setShown] = useState(false);
+      useEffect(() => void (showLate = () => setShown(true)), []);
+      return shown ? <h1 tabIndex={-1}>late</h1> : <p>loading</p>;
+    }
+    const navigator = new AppNavigator(
+      new Map([
+        ['/home', () => <button type="button">tile</button>],
+        ['/gallery', () => <h1 tabIndex={-1}>gallery</h1>],
+        ['/late', () => <Late />],
+      ]),
+      '/home',
+    );
+    render(<NavigatorView navigator={navigator} />);
+    // The first page keeps the focus where the browser has it.
+    expect(document.activeElement).toBe(document.body);
+    screen.getByRole('button', { name: 'tile' }).focus();
+
+    await act(async () => navigator.prepare('/gallery'));
+    await screen.findByText('gallery');
+    await act(async () => void navigator.pushNamed('/gallery'));
+    expect(screen.getByRole('heading', { name: 'gallery' })).toHaveFocus();
+
+    await act(async () => void navigator.pop());
+    expect(screen.getByRole('button', { name: 'tile' })).toHaveFocus();
+
+    await act(async () => void navigator.pushNamed('/late'));
+    await act(async () => showLate?.());
+    expect(screen.getByRole('heading', { name: 'late' })).toHaveFocus();
+  });
 });

@@ -1,6 +1,6 @@
 import { flushSync } from 'react-dom';
 import { useEffect, useState } from 'react';
-import { navigationBreadcrumbs } from '../../monetise/crashReporting';
+import { navigationBreadcrumbs } from './navigationBreadcrumbs';
 import { onSystemBack } from '../../platform/systemBack';
 import { galleryRoutes } from '../config/lookup';
 import type { AppConfig } from '../config/types';

@@ -8,9 +8,9 @@ import { mountAppRoot, type MountedApp } from './mountApp';
 import type { answerStaticFrame } from './staticFrame';
 import { loadStaticPage } from '../../test/staticPage';
 
-vi.mock('../../monetise/crashReporting', async (original) => ({
-  ...(await original<typeof import('../../monetise/crashReporting')>()),
-  captureError: vi.fn(),
+vi.mock('../../lib/errorReporter', async (original) => ({
+  ...(await original<typeof import('../../lib/errorReporter')>()),
+  reportError: vi.fn(),
 }));
 
 let frame: FirstFrame;

@@ -1,4 +1,4 @@
-import { captureError } from '../../monetise/crashReporting';
+import { reportError } from '../../lib/errorReporter';
 import type { AppConfig } from '../config/types';
 import type { AppNavigator } from './navigator';
 
@@ -15,11 +15,11 @@ export function initializeRoot(config: AppConfig, navigator: AppNavigator): Prom
       // The first frame was built before the prompt's chunk arrived: its check is made now.
       rating.maybeShowRatingPrompt(navigator);
     })
-    .catch((error: unknown) => captureError(error));
+    .catch((error: unknown) => reportError(error));
   return import('../launchNotice')
     .then((notice) => notice.checkLaunchNotice(navigator))
     .catch((error: unknown) => {
-      captureError(error);
+      reportError(error);
       return false;
     });
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from './navigator';
@@ -89,13 +89,14 @@ describe('NavigatorView', () => {
     await act(async () => navigator.prepare('/gallery'));
     await screen.findByText('gallery');
     await act(async () => void navigator.pushNamed('/gallery'));
-    expect(screen.getByRole('heading', { name: 'gallery' })).toHaveFocus();
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'gallery' })).toHaveFocus());
 
     await act(async () => void navigator.pop());
-    expect(screen.getByRole('button', { name: 'tile' })).toHaveFocus();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'tile' })).toHaveFocus());
 
     await act(async () => void navigator.pushNamed('/late'));
+    await waitFor(() => expect(showLate).toBeDefined());
     await act(async () => showLate?.());
-    expect(screen.getByRole('heading', { name: 'late' })).toHaveFocus();
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'late' })).toHaveFocus());
   });
 });

@@ -1,7 +1,8 @@
-import { Activity, createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { Activity, createContext, memo, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import type { AppNavigator, AppRoute } from './navigator';
-import { focusScreenWhenDrawn, returnFocus } from './pageFocus';
+import { inNextFrame } from './pageChange';
+import { focusIsLost, focusScreenWhenDrawn, returnFocus } from './pageFocus';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteContext = createContext<AppRoute | null>(null);
@@ -72,15 +73,27 @@ function usePageFocus(layer: RefObject<HTMLDivElement | null>, covered: boolean,
     return () => element.removeEventListener('focusin', onFocusIn);
   }, [layer]);
   // Runs when the page is shown: at its push, or when it was drawn ahead, as it is revealed.
-  useLayoutEffect(() => {
-    if (pushed) return focusScreenWhenDrawn(layer.current);
+  // The focus moves in the first frame after: a page change takes its pictures first, and
+  // the style work of the move is then that frame's own.
+  useEffect(() => {
+    if (!pushed) return;
+    let stopWaiting = () => {};
+    const cancel = inNextFrame(() => (stopWaiting = focusScreenWhenDrawn(layer.current)));
+    return () => {
+      cancel();
+      stopWaiting();
+    };
     // Only when the page is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const wasCovered = useRef(covered);
-  useLayoutEffect(() => {
-    if (wasCovered.current && !covered) returnFocus(lastFocused.current, layer.current);
+  useEffect(() => {
+    const uncovered = wasCovered.current && !covered;
     wasCovered.current = covered;
+    if (!uncovered) return;
+    return inNextFrame(() => {
+      if (focusIsLost()) returnFocus(lastFocused.current, layer.current);
+    });
   }, [covered, layer]);
 }
 

@@ -62,8 +62,9 @@ export function CropLayout({ flow, bytes, title, controller, readScreenSize, cro
           controller={controller}
           baseColor="white"
           cornerHandle={cropCornerHandle}
-          onCropped={(png) => void flow.saveCropped(png, press)}
+          onCropped={(result) => void flow.saveCropped(result, press)}
           onCropFailed={(error) => flow.cropFailed(error, press)}
+          saveTarget={() => flow.saveTarget()}
           alt={title}
           cropper={cropper}
         />

@@ -14,14 +14,35 @@ async function pressOn(control: Locator, key: string): Promise<void> {
   await control.press(key);
 }
 
-/** Whether the focused element shows it: a ring drawn where the element is on screen. */
+/**
+ * Whether the focused element shows it: a ring drawn where the element is on screen, in a
+ * colour that stands out (contrast of at least 2) from the colour it is drawn on.
+ */
 const showsFocusRing = (page: Page) =>
   page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
     if (!element || element === document.body) return false;
-    const box = element.getBoundingClientRect();
+    const rgb = (color: string) => (color.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = (color: string) => {
+      const [r, g, b] = rgb(color).map((v) => v / 255).map((v) => (v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const opaque = (color: string) => (rgb(color)[3] ?? 1) > 0.5;
     const style = getComputedStyle(element);
-    return element.matches(':focus-visible') && style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0 && box.width > 0 && box.height > 0;
+    // Drawn inside the element (a negative offset) over its own colour, if it has one; else over what is behind it.
+    let under: Element | null = parseFloat(style.outlineOffset) < 0 ? element : element.parentElement;
+    while (under && !opaque(getComputedStyle(under).backgroundColor)) under = under.parentElement;
+    const behind = under ? getComputedStyle(under).backgroundColor : 'rgb(255, 255, 255)';
+    const [light, dark] = [luminance(style.outlineColor), luminance(behind)].sort((a, b) => b - a);
+    const box = element.getBoundingClientRect();
+    return (
+      element.matches(':focus-visible') &&
+      style.outlineStyle !== 'none' &&
+      parseFloat(style.outlineWidth) > 0 &&
+      (light + 0.05) / (dark + 0.05) >= 2 &&
+      box.width > 0 &&
+      box.height > 0
+    );
   });
 
 test.describe('the focus follows the screen', () => {

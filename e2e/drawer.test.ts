@@ -55,6 +55,13 @@ class Finger {
   }
 }
 
+/** A point well inside an entry of the open drawer, towards its trailing end. */
+async function pointOnEntry(page: Page, name: string): Promise<Point> {
+  const entry = await menu(page).getByRole('button', { name }).boundingBox();
+  if (!entry) throw new Error(`no entry ${name}`);
+  return { x: entry.x + 200, y: entry.y + entry.height / 2 };
+}
+
 async function openDrawer(page: Page) {
   await menuButton(page).tap();
   await expect(drawer(page)).toBeInViewport();
@@ -100,9 +107,7 @@ test.describe('the open drawer', () => {
   test('springs back open after a short slow drag, also one that starts on an entry', async ({ page }) => {
     await page.goto('./');
     await openDrawer(page);
-    const entry = await menu(page).getByRole('button', { name: 'Valdra Pack 2' }).boundingBox();
-    if (!entry) throw new Error('no entry');
-    const start = { x: entry.x + 200, y: entry.y + entry.height / 2 };
+    const start = await pointOnEntry(page, 'Valdra Pack 2');
     const finger = await Finger.down(page, start);
     await finger.moveTo({ x: start.x - 80, y: start.y }, 30);
     expect(await panelEdge(page)).toBeLessThan(304 - 50);
@@ -168,9 +173,7 @@ test.describe('a row of the drawer', () => {
   test('is no longer pressed once the finger dragging the drawer shut has moved past the touch slop', async ({ page }) => {
     await page.goto('./');
     await openDrawer(page);
-    const entry = await menu(page).getByRole('button', { name: 'Valdra Pack 2' }).boundingBox();
-    if (!entry) throw new Error('no entry');
-    const start = { x: entry.x + 200, y: entry.y + entry.height / 2 };
+    const start = await pointOnEntry(page, 'Valdra Pack 2');
     const finger = await Finger.down(page, start);
     // Held still, the row shows its press.
     await expect.poll(() => inkOf(page, 'Valdra Pack 2')).toBeGreaterThan(0);

@@ -17,12 +17,12 @@ export async function screenBrightness(page: Page): Promise<number> {
 const SLOW_MOTION = 0.25;
 
 /**
- * The brightness of every frame the browser draws while `act` runs and the page change it
- * starts plays out, from Chromium's screencast (the frames as painted, composited layers
- * and the change's pictures included). Animations run at a quarter of their speed meanwhile,
- * so that each step of a change reaches a frame also on a busy machine.
+ * Every frame the browser draws while `act` runs and the page change it starts plays out,
+ * from Chromium's screencast (the frames as painted, composited layers and the change's
+ * pictures included), as PNG at most `size` large. Animations run at a quarter of their
+ * speed meanwhile, so that each step of a change reaches a frame also on a busy machine.
  */
-export async function frameBrightnessDuring(page: Page, act: () => Promise<void>): Promise<number[]> {
+export async function framesDuring(page: Page, act: () => Promise<void>, size = { width: 180, height: 320 }): Promise<Buffer[]> {
   const cdp: CDPSession = await page.context().newCDPSession(page);
   const frames: Buffer[] = [];
   cdp.on('Page.screencastFrame', (frame) => {
@@ -32,7 +32,7 @@ export async function frameBrightnessDuring(page: Page, act: () => Promise<void>
   await cdp.send('Animation.enable');
   await cdp.send('Animation.setPlaybackRate', { playbackRate: SLOW_MOTION });
   try {
-    await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 180, maxHeight: 320, everyNthFrame: 1 });
+    await cdp.send('Page.startScreencast', { format: 'png', maxWidth: size.width, maxHeight: size.height, everyNthFrame: 1 });
     await act();
     await page.waitForFunction(() => (document as Document & { activeViewTransition?: unknown }).activeViewTransition == null);
     await page.evaluate(PAGE_CHANGES_ENDED);
@@ -41,5 +41,10 @@ export async function frameBrightnessDuring(page: Page, act: () => Promise<void>
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     await cdp.detach();
   }
-  return Promise.all(frames.map(meanBrightness));
+  return frames;
+}
+
+/** The brightness of every frame drawn while `act` runs and its page change plays (see `framesDuring`). */
+export async function frameBrightnessDuring(page: Page, act: () => Promise<void>): Promise<number[]> {
+  return Promise.all((await framesDuring(page, act)).map(meanBrightness));
 }

@@ -6,11 +6,11 @@
  *
  *   npx tsx tools/screens/motion.ts [--dist dist] [--out motion-screens]
  */
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { chromiumPath } from '../../bench/harness.ts';
-import { meanBrightness } from '../../e2e/frameBrightness.ts';
+import { framesDuring, meanBrightness } from '../../e2e/frameBrightness.ts';
 import { PAGE_CHANGES_ENDED } from '../../e2e/touchSwipe.ts';
 import { startStaticServer } from '../server/staticServer.ts';
 
@@ -32,20 +32,7 @@ const settled = async (page: Page) => {
 
 /** The darkest frame the browser draws while `act` runs and the change it starts plays, at a quarter speed. */
 async function darkestFrame(page: Page, act: () => Promise<void>): Promise<Buffer> {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const frames: Buffer[] = [];
-  cdp.on('Page.screencastFrame', (frame) => {
-    frames.push(Buffer.from(frame.data, 'base64'));
-    void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
-  });
-  await cdp.send('Animation.enable');
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.25 });
-  await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 720, maxHeight: 1280 });
-  await act();
-  await settled(page);
-  await cdp.send('Page.stopScreencast');
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
-  await cdp.detach();
+  const frames = await framesDuring(page, act, { width: 720, height: 1280 });
   const brightness = await Promise.all(frames.map(meanBrightness));
   return frames[brightness.indexOf(Math.min(...brightness))];
 }

@@ -9,8 +9,6 @@ import { SearchField } from './SearchField';
 import { isSearchShortcut } from './searchShortcut';
 import './search.css';
 
-export const SEARCH_LAYER_HEIGHT = 56;
-export const SEARCH_REVEAL_MS = 400;
 export const SEARCH_ROUTE_NAME = 'search';
 
 export interface SearchLayerProps {

@@ -1,4 +1,5 @@
 import { assetUrl } from '../lib/assets';
+import { escapeAttribute } from '../lib/escapeAttribute';
 import { Channel, PlatformError, type ChannelArgs, type ChannelHandler } from './channel';
 import { isWebAddress } from './urlLauncher';
 
@@ -112,7 +113,7 @@ export function keepPackagedFile(assetFilePath: string): void {
 async function keptMarkup(assetFilePath: string, url: string): Promise<string | null> {
   const html = await keptFiles.get(assetFilePath);
   if (!html) return null;
-  const base = `<base href="${new URL(url, document.baseURI).href.replace(/"/g, '&quot;')}">`;
+  const base = `<base href="${escapeAttribute(new URL(url, document.baseURI).href)}">`;
   const head = /<head[^>]*>/i.exec(html);
   if (head) return html.slice(0, head.index + head[0].length) + base + html.slice(head.index + head[0].length);
   const doctype = /^\s*<!doctype[^>]*>/i.exec(html);

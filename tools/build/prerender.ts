@@ -12,11 +12,10 @@ import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { FIRST_FRAME_ATTRIBUTE, type FirstFrame } from '../../src/app/shell/firstFrame.ts';
 import { frameTemplateId } from '../../src/app/shell/staticFrame.ts';
+import { escapeAttribute } from '../../src/lib/escapeAttribute.ts';
 
 const SERVER_ENTRY = 'src/app/shell/firstFrame.server.tsx';
 const ROOT_ELEMENT = '<div id="root"></div>';
-
-const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /**
  * Puts the rendered frames into the page: preloads first in the head, the first screen's

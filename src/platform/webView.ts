@@ -65,21 +65,11 @@ export const browserProbe: ReachabilityProbe = async (url, signal) => {
 
 /** Runs the probe, failing it when it has not answered in time (whether or not it heeds the signal). */
 async function probeInTime(probe: ReachabilityProbe, url: string): Promise<void> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      const error = new Error(`no answer within ${REACHABILITY_TIMEOUT_MS} ms`);
-      error.name = 'TimeoutError';
-      controller.abort(error);
-      reject(error);
-    }, REACHABILITY_TIMEOUT_MS);
-  });
-  try {
-    await Promise.race([probe(url, controller.signal), late]);
-  } finally {
-    clearTimeout(timer);
-  }
+  const signal = AbortSignal.timeout(REACHABILITY_TIMEOUT_MS);
+  const late = new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(signal.reason), { once: true }));
+  // Once the probe has answered, the time limit passing later is no failure.
+  late.catch(() => undefined);
+  await Promise.race([probe(url, signal), late]);
 }
 
 /** A packaged file: a relative path of plain segments, never leaving the asset root. */

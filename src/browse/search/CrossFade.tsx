@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { cx } from '../../lib/ui/buttons';
-import './search.css';
 
 export interface CrossFadeProps {
   /** Which layer is shown: the first (content) or the second (results). */

@@ -7,7 +7,6 @@ import { CloseSearchBar, OpenSearchBar, SearchBarClosed, type SearchBarBloc } fr
 import { preloadSearch } from './lazySearch';
 import { SearchField } from './SearchField';
 import { isSearchShortcut } from './searchShortcut';
-import './search.css';
 
 export const SEARCH_ROUTE_NAME = 'search';
 

@@ -86,8 +86,8 @@ let pending: Kept[] = [];
 /** The page's events crash reporting listens to while it waits. */
 let pageListeners = new AbortController();
 
-/** An event id as the SDK writes them: 32 hexadecimal digits. */
-const newEventId = (): string => crypto.randomUUID().replace(/-/g, '');
+/** An event id as the SDK writes them: 32 hexadecimal digits (from `getRandomValues`, which a page served over plain HTTP has too). */
+const newEventId = (): string => Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
 
 function keep(report: Report): void {
   pending.push(report.kind === 'error' ? { ...report, id: newEventId() } : report);

@@ -56,8 +56,48 @@ export interface AppDialogHandle<T> {
 
 type Render<T> = (controls: DialogControls<T>) => ReactNode;
 
-/** How long the closing fade runs (the stylesheet's), and a little over for a late transitionend. */
-export const DIALOG_EXIT_MS = 195;
+/** The class that plays a dialog's closing fade (`lib/ui/material.css`). */
+const CLOSING_CLASS = 'app-dialog--closing';
+
+/**
+ * Plays the dialog's closing fade, then calls `done`: once the dialog's own animations
+ * (the stylesheet's transitions) have finished, at once when there are none (reduced
+ * motion) or the page is hidden (it plays none). Answers a function that stops waiting
+ * and takes the class off again, for a dialog shown again meanwhile.
+ */
+export function fadeOutDialog(dialog: HTMLDialogElement, done: () => void): () => void {
+  const listeners = new AbortController();
+  let waiting = true;
+  const stop = () => {
+    waiting = false;
+    listeners.abort();
+  };
+  const finish = () => {
+    if (!waiting) return;
+    stop();
+    done();
+  };
+  dialog.classList.add(CLOSING_CLASS);
+  if (document.visibilityState === 'hidden') {
+    finish();
+  } else {
+    document.addEventListener('visibilitychange', finish, { signal: listeners.signal });
+    // Reading the animations applies the class, which starts the fade.
+    const fades = typeof dialog.getAnimations === 'function' ? dialog.getAnimations() : [];
+    void Promise.allSettled(fades.map((fade) => fade.finished)).then(finish);
+  }
+  return () => {
+    stop();
+    dialog.classList.remove(CLOSING_CLASS);
+  };
+}
+
+/** Whether a click on the dialog element landed on its backdrop, outside the box. */
+export function outsideBox(event: MouseEvent<HTMLDialogElement>): boolean {
+  if (event.target !== event.currentTarget) return false;
+  const box = event.currentTarget.getBoundingClientRect();
+  return event.clientX < box.left || event.clientX > box.right || event.clientY < box.top || event.clientY > box.bottom;
+}
 
 /** Shared between the handle and the drawn dialog: who closes, with what. */
 class DialogState<T> {
@@ -90,15 +130,6 @@ class DialogState<T> {
   }
 }
 
-const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-
-/** Whether a click on the dialog element landed on its backdrop, outside the box. */
-function outsideBox(event: MouseEvent<HTMLDialogElement>): boolean {
-  if (event.target !== event.currentTarget) return false;
-  const box = event.currentTarget.getBoundingClientRect();
-  return event.clientX < box.left || event.clientX > box.right || event.clientY < box.top || event.clientY > box.bottom;
-}
-
 function DialogHost<T>({ state, render, options }: { state: DialogState<T>; render: Render<T>; options: AppDialogOptions }) {
   const element = useRef<HTMLDialogElement>(null);
   const titleId = useId();
@@ -129,24 +160,8 @@ function DialogHost<T>({ state, render, options }: { state: DialogState<T>; rend
     () =>
       state.watch(() => {
         const dialog = element.current;
-        if (!dialog || reducedMotion()) {
-          state.finish();
-          return;
-        }
-        dialog.classList.add('app-dialog--closing');
-        let done = false;
-        const finish = () => {
-          if (done) return;
-          done = true;
-          dialog.removeEventListener('transitionend', onEnd);
-          state.finish();
-        };
-        const onEnd = (event: TransitionEvent) => {
-          if (event.target === dialog && event.propertyName === 'opacity') finish();
-        };
-        dialog.addEventListener('transitionend', onEnd);
-        // A fade the browser skips (a hidden page) sends no transitionend.
-        window.setTimeout(finish, DIALOG_EXIT_MS + 50);
+        if (dialog) fadeOutDialog(dialog, () => state.finish());
+        else state.finish();
       }),
     [state],
   );

@@ -10,7 +10,6 @@ import { GalleryCubit } from './gallery/galleryCubit';
 import { GalleryContent, GRID_COLUMNS } from './gallery/GalleryContent';
 import { preloadThumbnails } from './gallery/preloadThumbnails';
 import { readScreenSize, useScreenSize } from './gallery/useScreenSize';
-import './gallery/gallery.css';
 
 /** A photo gallery: its holder lives as long as the gallery's page. */
 export function GalleryScreen({ config }: { config: PhotoGalleryScreenConfig }) {

@@ -7,7 +7,6 @@ import { Hairline } from '../../lib/hairline';
 import { logAnalyticsEvent } from '../analyticsEvents';
 import { BANNER_KIND, LoadedAd, type BannerProvider } from './adProviders';
 import { BannerController } from './bannerController';
-import './banner.css';
 
 /** One of the providers the screen lists, picked at random; none when the screen shows no banner. */
 export function chooseBannerProvider(

@@ -1,9 +1,9 @@
 import type { Ref } from 'react';
-import { AppIcon, materialIcon } from '../../app/icons';
+import { AppIcon, CONTROL_GLYPHS, materialIcon, PathIcon } from '../../app/icons';
 import { AppBar } from '../../app/shell/AppBar';
 import { AppBarTitle } from '../../app/shell/AppBarTitle';
 import { AppBarLeadingButton, BackIcon } from '../../app/shell/LeadingButton';
-import { Fab } from '../../lib/ui/buttons';
+import { cx, Fab, IconButton } from '../../lib/ui/buttons';
 
 const ZOOM_GLYPH = materialIcon(0xe6ff);
 const SHARE_GLYPH = materialIcon(0xe593);
@@ -51,5 +51,39 @@ export function ActionColumn({ showWallpaper, wallpaperRef, lift = 0, onZoom, on
         </Fab>
       )}
     </div>
+  );
+}
+
+export interface PagerButtonsProps {
+  /** Whether there is a picture before the one on screen, and one after it. */
+  hasPrevious: boolean;
+  hasNext: boolean;
+  onPrevious(): void;
+  onNext(): void;
+}
+
+/**
+ * Previous and next at the picture's sides, for a mouse: the stylesheet shows them only
+ * where the pointer is fine; a finger swipes. At either end the button stays, unavailable,
+ * so that the focus of a keyboard user who pressed it there is not lost.
+ */
+export function PagerButtons({ hasPrevious, hasNext, onPrevious, onNext }: PagerButtonsProps) {
+  const side = (label: string, glyph: string, available: boolean, turn: () => void, className: string) => (
+    <IconButton
+      label={label}
+      className={cx('viewer-pager-button', className)}
+      aria-disabled={!available || undefined}
+      onClick={() => {
+        if (available) turn();
+      }}
+    >
+      <PathIcon path={glyph} />
+    </IconButton>
+  );
+  return (
+    <>
+      {side('Previous picture', CONTROL_GLYPHS.previous, hasPrevious, onPrevious, 'viewer-pager-button--previous')}
+      {side('Next picture', CONTROL_GLYPHS.next, hasNext, onNext, 'viewer-pager-button--next')}
+    </>
   );
 }

@@ -1,5 +1,5 @@
-import { useEffect, useId, useRef, type MouseEvent, type SyntheticEvent } from 'react';
-import { DIALOG_EXIT_MS } from '../../app/dialogs';
+import { useEffect, useId, useRef, type SyntheticEvent } from 'react';
+import { fadeOutDialog, outsideBox } from '../../app/dialogs';
 import { AppIcon, materialIcon } from '../../app/icons';
 import { AppRoute, type AppNavigator } from '../../app/shell/navigator';
 import { focusFirst, focusIsLost } from '../../app/shell/pageFocus';
@@ -22,11 +22,6 @@ const ENTRIES: readonly Entry[] = [
 ];
 
 const CHOOSER_ROUTE_NAME = 'wallpaperLocation';
-const CLOSING_CLASS = 'app-dialog--closing';
-/** The closing fade, and a little over for a transitionend that never comes. */
-const EXIT_MS = DIALOG_EXIT_MS + 50;
-
-const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /**
  * The "Set wallpaper" chooser. Its dialog is drawn, closed, together with the viewer, so
@@ -82,7 +77,7 @@ export class WallpaperChooser {
     const dialog = this.element;
     if (!dialog) return;
     this.stopClosing?.();
-    dialog.classList.remove(CLOSING_CLASS);
+    this.stopClosing = null;
     if (!dialog.open) {
       this.opener = document.activeElement;
       dialog.showModal();
@@ -101,36 +96,13 @@ export class WallpaperChooser {
   private hide(): void {
     const dialog = this.element;
     if (!dialog?.open) return;
-    if (reducedMotion()) {
-      this.close(dialog);
-      return;
-    }
-    dialog.classList.add(CLOSING_CLASS);
-    const finish = () => {
-      stop();
-      dialog.classList.remove(CLOSING_CLASS);
-      this.close(dialog);
-    };
-    const onEnd = (event: TransitionEvent) => {
-      if (event.target === dialog && event.propertyName === 'opacity') finish();
-    };
-    // A fade the browser skips (a hidden page) sends no transitionend.
-    const timer = window.setTimeout(finish, EXIT_MS);
-    const stop = () => {
-      window.clearTimeout(timer);
-      dialog.removeEventListener('transitionend', onEnd);
+    const stop = fadeOutDialog(dialog, () => {
       if (this.stopClosing === stop) this.stopClosing = null;
-    };
-    dialog.addEventListener('transitionend', onEnd);
+      stop();
+      this.close(dialog);
+    });
     this.stopClosing = stop;
   }
-}
-
-/** Whether a click on the dialog element landed on its backdrop, outside the box. */
-function outsideBox(event: MouseEvent<HTMLDialogElement>): boolean {
-  if (event.target !== event.currentTarget) return false;
-  const box = event.currentTarget.getBoundingClientRect();
-  return event.clientX < box.left || event.clientX > box.right || event.clientY < box.top || event.clientY > box.bottom;
 }
 
 /** The chooser's dialog: a title and one entry per location. Closed until the chooser asks. */

@@ -34,13 +34,13 @@ export function GalleryScreen({ config }: { config: PhotoGalleryScreenConfig }) 
   // before the first paint, so packaged pictures replace the spinner without a frame of it;
   // but a gallery drawn ahead shows its grid already, and its first load waits until the
   // page change that shows it has played.
-  const [grid] = useState(() => drawnAhead);
+  const [gridDrawnAhead] = useState(() => drawnAhead);
   const loads = useRef(0);
   useLayoutEffect(() => {
     const load = () => void cubit.load(size, GRID_COLUMNS);
-    if (grid && loads.current++ === 0) return afterPageChange(load);
+    if (gridDrawnAhead && loads.current++ === 0) return afterPageChange(load);
     load();
-  }, [cubit, size, grid]);
+  }, [cubit, size, gridDrawnAhead]);
 
   return (
     <ScreenFrame

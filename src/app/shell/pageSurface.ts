@@ -3,7 +3,7 @@ import { cssColor } from '../../lib/color';
 import type { ThemeConfig } from '../config/types';
 
 /** The colour a page change passes through between its two screens (pageTransitions.css). */
-export const PAGE_SURFACE_PROPERTY = '--page-surface';
+const PAGE_SURFACE_PROPERTY = '--page-surface';
 
 /**
  * Gives the document the theme's scaffold colour, the surface every screen is drawn on,

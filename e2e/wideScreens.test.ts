@@ -1,7 +1,7 @@
 import type { Download, Locator, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import sharp from 'sharp';
-import { columnOf, DESKTOP, press, screenOptions, TABLET_LANDSCAPE, TABLET_PORTRAIT, turnScreen, type WideScreen } from './screens';
+import { columnOf, DESKTOP, PHONE, press, screenOptions, TABLET_LANDSCAPE, TABLET_PORTRAIT, turnScreen } from './screens';
 import { expect, pageChangeSettled, test } from './support';
 
 // Valdra Pack 1 lists its pictures from (10) down to (1).
@@ -207,8 +207,6 @@ test.describe('the viewer with a mouse, on a desktop of 1280 × 800', () => {
     await expect(previous).toBeFocused();
   });
 });
-
-const PHONE: WideScreen = { name: 'phone 360 × 640', width: 360, height: 640, touch: true };
 
 for (const screen of [PHONE, TABLET_LANDSCAPE]) {
   test.describe(`on a touch screen, a ${screen.name}`, () => {

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import sharp from 'sharp';
 import { columnOf, DESKTOP, PHONE, press, screenOptions, TABLET_LANDSCAPE, TABLET_PORTRAIT, turnScreen } from './screens';
 import { expect, pageChangeSettled, test } from './support';
+import { swipe } from './touchSwipe';
 
 // Valdra Pack 1 lists its pictures from (10) down to (1).
 const GALLERY_TILE = 'Valdra Pack 1';
@@ -217,6 +218,10 @@ for (const screen of [PHONE, TABLET_LANDSCAPE]) {
       await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Previous picture' })).toBeHidden();
       await expect(page.getByRole('button', { name: 'Next picture' })).toBeHidden();
+      const pictures = await boxOf(page.getByRole('group', { name: 'Pictures' }));
+      const y = pictures.y + pictures.height / 2;
+      await swipe(await page.context().newCDPSession(page), { x: pictures.x + pictures.width * 0.85, y }, { x: pictures.x + pictures.width * 0.15, y });
+      await expect(heading(page, THIRD)).toBeVisible();
     });
   });
 }

@@ -67,8 +67,11 @@ export const downwardImports = {
     if (from === undefined || compositionRoot.includes(file)) return {};
 
     const check = (node, source) => {
-      if (typeof source !== 'string' || !source.startsWith('.')) return;
-      const target = toPosix(path.relative(cwd, path.resolve(path.dirname(context.filename), source)));
+      if (typeof source !== 'string') return;
+      // Relative to the module, or to the project's folder for a path from its root (as Vite reads "/src/…").
+      const base = source.startsWith('.') ? path.dirname(context.filename) : source.startsWith('/') ? cwd : null;
+      if (base === null) return;
+      const target = toPosix(path.relative(cwd, path.join(base, source)));
       const to = layerOf(target, sourceRoot, layers);
       if (to === undefined || to === from) return;
       const [mine, theirs] = [floorOf.get(from), floorOf.get(to)];
@@ -82,6 +85,12 @@ export const downwardImports = {
       ImportExpression: (node) => check(node, specifierOf(node.source)),
       // `typeof import('…')` and `import('…').Type` in types.
       TSImportType: (node) => check(node, specifierOf(node.source)),
+      // A worker's or an asset's module, `new URL('…', import.meta.url)`, which the bundler takes in too.
+      NewExpression: (node) => {
+        const [url, base] = node.arguments;
+        const fromModule = base?.type === 'MemberExpression' && base.object.type === 'MetaProperty' && base.property.name === 'url';
+        if (node.callee.type === 'Identifier' && node.callee.name === 'URL' && fromModule) check(node, specifierOf(url));
+      },
     };
   },
 };

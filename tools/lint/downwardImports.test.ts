@@ -25,6 +25,8 @@ describe('the layer rule', () => {
     ['app naming a browse type', 'src/app/shell/fixture.ts', "export type Bloc = import('../../browse/search/searchBarBloc').SearchBarBloc;"],
     ['platform loading an app chunk named by a template literal', 'src/platform/fixture.ts', 'export const load = () => import(`../app/config/lookup`);'],
     ['lib loading one of app\'s modules by a name made at run time', 'src/lib/fixture.ts', 'export const load = (name: string) => import(`../app/config/${name}.ts`);'],
+    ['platform loading an app module by its path from the project\'s root', 'src/platform/fixture.ts', 'export const load = (name: string) => import(/* @vite-ignore */ `/src/app/config/${name}.ts`);'],
+    ['platform starting a worker of app', 'src/platform/fixture.ts', "export const start = () => new Worker(new URL('../app/shell/offlineWorker.ts', import.meta.url), { type: 'module' });"],
   ])('fails on %s', async (_case, file, code) => {
     const faults = await layerFaults(file, code);
     expect(faults).toHaveLength(1);
@@ -47,6 +49,8 @@ describe('the layer rule', () => {
     ['a layer importing one below it', 'src/browse/fixture.ts', "import { cssColor } from '../lib/color';\nimport { NavigationHub } from '../app/navigationHub';\nimport { startAds } from '../monetise/ads/startAds';\nvoid [cssColor, NavigationHub, startAds];"],
     ['a module of its own layer', 'src/platform/fixture.ts', "import { invoke } from './channel';\nvoid invoke;"],
     ['a module of its own layer named at run time', 'src/picture/crop/fixture.ts', 'export const load = (name: string) => import(`./${name}.ts`);'],
+    ['a worker of its own layer', 'src/picture/crop/fixture.ts', "export const start = () => new Worker(new URL('./cropWorker.ts', import.meta.url), { type: 'module' });"],
+    ['an address that is no module', 'src/platform/fixture.ts', "export const page = new URL('/store/apps/details', 'https://example.com');"],
     ['a package', 'src/lib/fixture.ts', "import { useState } from 'react';\nvoid useState;"],
     ['the composition root', 'src/app/shell/startup.tsx', "import { startAds } from '../../monetise/ads/startAds';\nvoid startAds;"],
     ['a test, which puts layers together as the root does', 'src/platform/fixture.test.ts', "import { startAds } from '../monetise/ads/startAds';\nvoid startAds;"],

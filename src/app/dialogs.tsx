@@ -61,9 +61,10 @@ const CLOSING_CLASS = 'app-dialog--closing';
 
 /**
  * Plays the dialog's closing fade, then calls `done`: once the dialog's own animations
- * (the stylesheet's transitions) have finished, at once when there are none (reduced
- * motion) or the page is hidden (it plays none). Answers a function that stops waiting
- * and takes the class off again, for a dialog shown again meanwhile.
+ * (the stylesheet's transitions) have finished, as soon as it can when there are none
+ * (reduced motion) or the page is hidden (it plays none), but never before this returns,
+ * so that `done` may use what it answers. Answers a function that stops waiting and
+ * takes the class off again, for a dialog shown again meanwhile.
  */
 export function fadeOutDialog(dialog: HTMLDialogElement, done: () => void): () => void {
   const listeners = new AbortController();
@@ -79,7 +80,7 @@ export function fadeOutDialog(dialog: HTMLDialogElement, done: () => void): () =
   };
   dialog.classList.add(CLOSING_CLASS);
   if (document.visibilityState === 'hidden') {
-    finish();
+    queueMicrotask(finish);
   } else {
     document.addEventListener('visibilitychange', finish, { signal: listeners.signal });
     // Reading the animations applies the class, which starts the fade.

@@ -446,6 +446,20 @@ describe('crash reporting while its SDK loads', () => {
     expect((await nextStart()).sent).toEqual([]);
   });
 
+  it('keeps the errors of a page left early for a later start when the next start ends before its SDK is up, without a word', async () => {
+    const chunk = sdkChunk();
+    void setUpCrashReporting(config, () => {}, arrival(chunk).steps);
+    reportError(new Error('of the first page'));
+    leave.hidden();
+    // The next start takes them in, and is ended (killed, its renderer gone) with no pagehide.
+    resetCrashReportingForTesting();
+    void setUpCrashReporting(config, () => {}, arrival(sdkChunk()).steps);
+    reportError(new Error('of the second page'));
+
+    expect((await nextStart()).sent.map((event) => event.what)).toEqual(['Error: of the first page']);
+    expect((await nextStart()).sent).toEqual([]);
+  });
+
   it('keeps the newest reports of several pages left early, one after the other', async () => {
     for (const page of [1, 2]) {
       resetCrashReportingForTesting();

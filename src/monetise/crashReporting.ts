@@ -3,7 +3,7 @@ import type { AppConfig } from '../app/config/types';
 import { resetErrorReporterForTesting, setReportSink, type Report } from '../lib/errorReporter';
 import { whenIdle } from '../lib/useIdleReady';
 import { debugLog, errorText } from '../platform/debug';
-import { forgetUnsent, keepUnsent, restoredError, storedError, takeUnsent } from './crashReportingStorage';
+import { forgetUnsent, keepUnsent, restoredError, storedError, unsentErrors } from './crashReportingStorage';
 
 export const ERROR_SAMPLE_RATE = 0.1;
 
@@ -169,11 +169,12 @@ function localStorageOrNull(): Storage | null {
 /**
  * While the SDK is on its way, errors kept only in memory would be lost with the page:
  * each time the page is hidden (the last moment a phone promises) or goes away, they are
- * written where the next start finds them. The next start takes them, before its own, and
- * sends them with their ids, so one that this page sends after all is still recorded once.
+ * written where the next start finds them. The next start takes them in, before its own,
+ * and sends them with their ids, so one that two pages send is still recorded once; each
+ * leaves the storage once it is sent (`takePending`), not before.
  */
 function keepAcrossPages(storage: Storage): void {
-  for (const report of takeUnsent(storage)) {
+  for (const report of unsentErrors(storage)) {
     pending.push({ kind: 'error', error: restoredError(report), activity: report.activity, at: report.at, id: report.id });
   }
   const save = () => {

@@ -77,13 +77,13 @@ export function keepUnsent(storage: Storage, errors: readonly StoredError[], lim
   }, undefined);
 }
 
-/** The kept errors, which are no longer kept. */
-export function takeUnsent(storage: Storage): StoredError[] {
-  return guarded(() => {
-    const entries = read(storage);
-    storage.removeItem(UNSENT_REPORTS_KEY);
-    return entries;
-  }, []);
+/**
+ * The kept errors. They stay kept until `forgetUnsent` is told they are sent: a start that
+ * ends before it could send them (killed, its renderer gone, with no pagehide) leaves them
+ * to the next.
+ */
+export function unsentErrors(storage: Storage): StoredError[] {
+  return guarded(() => read(storage), []);
 }
 
 /** Drops the errors of these ids (sent since they were kept). */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-/** A screen other than the reference phone: its size, and whether it is touched or used with a mouse. */
+/** A screen the app is looked at on: its size, and whether it is touched or used with a mouse. */
 export interface WideScreen {
   readonly name: string;
   readonly width: number;
@@ -8,6 +8,8 @@ export interface WideScreen {
   readonly touch: boolean;
 }
 
+/** The reference phone every other test runs on. */
+export const PHONE: WideScreen = { name: 'phone 360 × 640', width: 360, height: 640, touch: true };
 export const DESKTOP: WideScreen = { name: 'desktop 1280 × 800 with a mouse', width: 1280, height: 800, touch: false };
 export const TABLET_LANDSCAPE: WideScreen = { name: 'tablet 1024 × 768 in landscape', width: 1024, height: 768, touch: true };
 export const TABLET_PORTRAIT: WideScreen = { name: 'tablet 768 × 1024 in portrait', width: 768, height: 1024, touch: true };

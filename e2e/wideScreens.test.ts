@@ -1,8 +1,9 @@
 import type { Download, Locator, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import sharp from 'sharp';
-import { columnOf, DESKTOP, press, screenOptions, TABLET_LANDSCAPE, TABLET_PORTRAIT, turnScreen, type WideScreen } from './screens';
+import { columnOf, DESKTOP, PHONE, press, screenOptions, TABLET_LANDSCAPE, TABLET_PORTRAIT, turnScreen } from './screens';
 import { expect, pageChangeSettled, test } from './support';
+import { swipe } from './touchSwipe';
 
 // Valdra Pack 1 lists its pictures from (10) down to (1).
 const GALLERY_TILE = 'Valdra Pack 1';
@@ -208,8 +209,6 @@ test.describe('the viewer with a mouse, on a desktop of 1280 × 800', () => {
   });
 });
 
-const PHONE: WideScreen = { name: 'phone 360 × 640', width: 360, height: 640, touch: true };
-
 for (const screen of [PHONE, TABLET_LANDSCAPE]) {
   test.describe(`on a touch screen, a ${screen.name}`, () => {
     test.use(screenOptions(screen));
@@ -219,6 +218,10 @@ for (const screen of [PHONE, TABLET_LANDSCAPE]) {
       await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Previous picture' })).toBeHidden();
       await expect(page.getByRole('button', { name: 'Next picture' })).toBeHidden();
+      const pictures = await boxOf(page.getByRole('group', { name: 'Pictures' }));
+      const y = pictures.y + pictures.height / 2;
+      await swipe(await page.context().newCDPSession(page), { x: pictures.x + pictures.width * 0.85, y }, { x: pictures.x + pictures.width * 0.15, y });
+      await expect(heading(page, THIRD)).toBeVisible();
     });
   });
 }

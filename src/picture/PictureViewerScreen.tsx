@@ -1,6 +1,7 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PhotoGalleryScreenConfig, PictureItem } from '../app/config/types';
 import { BannerSlot } from '../app/shell/BannerSlot';
+import { focusFirst, focusIsLost } from '../app/shell/pageFocus';
 import { useNavigator, useRoute } from '../app/shell/NavigatorView';
 import { MessageBarArea, useMessageBars } from '../lib/messageBars';
 import { cx } from '../lib/ui/buttons';
@@ -109,6 +110,15 @@ function ViewerBody({ items, initialIndex, assetSource = packagedAssets, cropper
   // The picture being cropped: the pager stays usable while it loads and while the crop is made.
   const cropSubject = useRef<PictureItem>(items[initialIndex]);
   const editing = cropState instanceof CropEditing;
+  const wallpaperButton = useRef<HTMLButtonElement>(null);
+
+  // The crop layout gone (closed, or its crop under way), the focus it had goes back to
+  // the button that opened it.
+  const wasEditing = useRef(editing);
+  useLayoutEffect(() => {
+    if (wasEditing.current && !editing && focusIsLost()) focusFirst(wallpaperButton.current);
+    wasEditing.current = editing;
+  }, [editing]);
 
   useEffect(() => onCurrentIndexChange?.(currentIndex), [onCurrentIndexChange, currentIndex]);
 
@@ -119,7 +129,7 @@ function ViewerBody({ items, initialIndex, assetSource = packagedAssets, cropper
       // The file is of the latest press: so is the picture it is named after.
       const title = cropSubject.current.title;
       if (!route.isActive) return;
-      const location = await chooser.ask(navigator);
+      const location = await chooser.ask(navigator, () => wallpaperButton.current);
       if (route.isActive) void holders.wallpaper.setWallpaper(state.file, location, title);
     };
     return holders.crop.subscribe((state) => {
@@ -202,7 +212,14 @@ function ViewerBody({ items, initialIndex, assetSource = packagedAssets, cropper
                 onPrevious={() => turnPage(-1)}
                 onNext={() => turnPage(1)}
               />
-              <ActionColumn showWallpaper={platform.os !== 'ios'} lift={actionLift} onZoom={zoom} onShare={share} onWallpaper={setAsWallpaper} />
+              <ActionColumn
+                showWallpaper={platform.os !== 'ios'}
+                wallpaperRef={wallpaperButton}
+                lift={actionLift}
+                onZoom={zoom}
+                onShare={share}
+                onWallpaper={setAsWallpaper}
+              />
             </>
           )}
           {cropState instanceof CropBusy && (

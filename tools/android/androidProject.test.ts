@@ -151,6 +151,17 @@ describe('the manifest', () => {
     expect(attr(adMob, 'value')).toBe('${admobAppId}');
   });
 
+  it('says of every component with an intent filter whether it is exported, as Android 12 and later require to install it', () => {
+    const components = ['activity', 'activity-alias', 'service', 'receiver'].flatMap((tag) => [...main.getElementsByTagName(tag)]);
+    const filtered = components.filter((component) => component.getElementsByTagName('intent-filter').length > 0);
+    expect(filtered.length).toBeGreaterThan(0);
+    for (const component of filtered) expect(attr(component, 'exported'), attr(component, 'name') ?? component.tagName).toMatch(/^(true|false)$/);
+    const launcher = filtered.find((component) =>
+      [...component.getElementsByTagName('category')].some((category) => attr(category, 'name') === 'android.intent.category.LAUNCHER'),
+    );
+    expect(attr(launcher, 'exported')).toBe('true');
+  });
+
   it('keeps the activity (and the web view in it) through every configuration change the platform names', () => {
     const handled = attr(main.getElementsByTagName('activity')[0], 'configChanges')?.split('|') ?? [];
     // No native resource of the app depends on one: a recreation would only reload the page.

@@ -12,7 +12,7 @@ import { chromium, type Page } from '@playwright/test';
 import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { chromiumPath } from '../../bench/harness.ts';
-import { press } from '../../e2e/screens.ts';
+import { DESKTOP, PHONE, press, screenOptions, TABLET_LANDSCAPE, TABLET_PORTRAIT, type WideScreen } from '../../e2e/screens.ts';
 import { PAGE_CHANGES_ENDED } from '../../e2e/touchSwipe.ts';
 import { startStaticServer } from '../server/staticServer.ts';
 
@@ -21,18 +21,12 @@ function argument(name: string, fallback: string): string {
   return index >= 0 ? (process.argv[index + 1] ?? fallback) : fallback;
 }
 
-/** A screen the app is looked at on: its size, and whether it is touched or used with a mouse. */
-interface Screen {
-  width: number;
-  height: number;
-  touch: boolean;
-}
-
-const SCREENS: Readonly<Record<string, Screen>> = {
-  phone: { width: 360, height: 640, touch: true },
-  desktop: { width: 1280, height: 800, touch: false },
-  landscape: { width: 1024, height: 768, touch: true },
-  portrait: { width: 768, height: 1024, touch: true },
+/** The screens the app is looked at on, those of the end-to-end tests, by folder name. */
+const SCREENS: Readonly<Record<string, WideScreen>> = {
+  phone: PHONE,
+  desktop: DESKTOP,
+  landscape: TABLET_LANDSCAPE,
+  portrait: TABLET_PORTRAIT,
 };
 
 const dist = resolve(argument('--dist', 'dist'));
@@ -144,11 +138,7 @@ try {
     const screen = SCREENS[screenName];
     await mkdir(join(out, screenName), { recursive: true });
     const context = await browser.newContext({
-      viewport: { width: screen.width, height: screen.height },
-      screen: { width: screen.width, height: screen.height },
-      deviceScaleFactor: screen.touch ? 2 : 1,
-      hasTouch: screen.touch,
-      isMobile: screen.touch,
+      ...screenOptions(screen),
       acceptDownloads: true,
       serviceWorkers: 'block',
       reducedMotion: 'reduce',

@@ -48,8 +48,9 @@ function absoluteFormRest(target: string): string | null {
 }
 
 /**
- * The decoded path a target names, in origin-form or absolute-form (whose authority then
- * stands in for Host); null for any other form or a path that does not decode.
+ * The decoded path a target names, in origin-form or absolute-form (whose authority must be
+ * a valid host; it names no other build than Host would, so neither is used further); null
+ * for any other form or a path that does not decode.
  */
 export function targetPath(target: string | undefined): string | null {
   if (!target) return null;

@@ -4,6 +4,7 @@ import { AdoptedFrameContext, NOTHING_ADOPTED, type AdoptedFrame } from './adopt
 import { AppConfigContext } from './AppConfigContext';
 import type { AppNavigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
+import { usePageSurface } from './pageSurface';
 import { themeClassName } from './themeStyles';
 
 export interface AppViewProps {
@@ -18,6 +19,7 @@ export interface AppViewProps {
  * hydrates it, so the two trees are one component.
  */
 export function AppView({ config, navigator, adopted = NOTHING_ADOPTED }: AppViewProps) {
+  usePageSurface(config.theme);
   return (
     <StrictMode>
       <AppConfigContext.Provider value={config}>

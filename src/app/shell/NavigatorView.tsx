@@ -1,6 +1,8 @@
-import { Activity, createContext, memo, useContext, useMemo, useSyncExternalStore } from 'react';
+import { Activity, createContext, memo, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import type { AppNavigator, AppRoute } from './navigator';
+import { inNextFrame } from './pageChange';
+import { focusIsLost, focusScreenWhenDrawn, returnFocus } from './pageFocus';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteContext = createContext<AppRoute | null>(null);
@@ -55,7 +57,48 @@ export function useHasRouteBelow(): boolean {
   return useSyncExternalStore((onChange) => navigator.subscribe(onChange), hasBelow, hasBelow);
 }
 
-const RouteLayer = memo(function RouteLayer({ route, covered }: { route: AppRoute; covered: boolean }) {
+/**
+ * A page's part in the focus: once pushed it takes the focus (its heading); covered, it
+ * remembers what had the focus in it, and gets it back when it is shown again.
+ */
+function usePageFocus(layer: RefObject<HTMLDivElement | null>, covered: boolean, pushed: boolean): void {
+  const lastFocused = useRef<Element | null>(null);
+  useEffect(() => {
+    const element = layer.current;
+    if (!element) return;
+    const onFocusIn = (event: FocusEvent) => {
+      lastFocused.current = event.target as Element;
+    };
+    element.addEventListener('focusin', onFocusIn);
+    return () => element.removeEventListener('focusin', onFocusIn);
+  }, [layer]);
+  // Runs when the page is shown: at its push, or when it was drawn ahead, as it is revealed.
+  // The focus moves in the first frame after: a page change takes its pictures first, and
+  // the style work of the move is then that frame's own.
+  useEffect(() => {
+    if (!pushed) return;
+    let stopWaiting = () => {};
+    const cancel = inNextFrame(() => (stopWaiting = focusScreenWhenDrawn(layer.current)));
+    return () => {
+      cancel();
+      stopWaiting();
+    };
+    // Only when the page is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    const uncovered = wasCovered.current && !covered;
+    wasCovered.current = covered;
+    if (!uncovered) return;
+    return inNextFrame(() => {
+      if (focusIsLost()) returnFocus(lastFocused.current, layer.current);
+    });
+  }, [covered, layer]);
+}
+
+const RouteLayer = memo(function RouteLayer({ route, covered, pushed }: { route: AppRoute; covered: boolean; pushed: boolean }) {
+  const layer = useRef<HTMLDivElement>(null);
   // The same element on every render, so a page that is covered or uncovered is not
   // rendered again: only the layer's own box changes.
   const content = useMemo(
@@ -66,9 +109,11 @@ const RouteLayer = memo(function RouteLayer({ route, covered }: { route: AppRout
     ),
     [route],
   );
+  usePageFocus(layer, covered, pushed && route.kind === 'page');
   if (route.kind === 'popup') return content;
   return (
     <div
+      ref={layer}
       // Covered pages keep their state and scroll positions but cost no style or layout work.
       className={covered ? 'route-page route-page--covered' : 'route-page'}
       data-route={route.name ?? undefined}
@@ -89,6 +134,9 @@ const RouteLayer = memo(function RouteLayer({ route, covered }: { route: AppRout
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const routes = useRouteStack(navigator);
   const prepared = usePreparedRoutes(navigator);
+  // The pages there from the start (the first screen, those the static frame opened) keep
+  // the focus where the page has it; every page pushed later takes it.
+  const [initial] = useState(() => new Set(routes.map((route) => route.key)));
   let topPage = 0;
   routes.forEach((route, i) => {
     if (route.kind === 'page') topPage = i;
@@ -104,11 +152,11 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
         // Popups (dialogs, the open drawer) are never drawn ahead, and draw nothing of
         // their own in a static frame the app hydrates.
         route.kind === 'popup' ? (
-          <RouteLayer key={route.key} route={route} covered={false} />
+          <RouteLayer key={route.key} route={route} covered={false} pushed={false} />
         ) : (
           <Activity key={route.key} mode={mode}>
             <DrawnAheadContext.Provider value={mode === 'hidden'}>
-              <RouteLayer route={route} covered={covered} />
+              <RouteLayer route={route} covered={covered} pushed={!initial.has(route.key)} />
             </DrawnAheadContext.Provider>
           </Activity>
         ),

@@ -4,6 +4,7 @@
 import { renderToString } from 'react-dom/server';
 import { startsInFirstView, tilePictureSizes } from '../../browse/dashboard/firstView';
 import { DASHBOARD_COLUMNS, layoutSpannedGrid, tileSpan } from '../../browse/dashboard/gridLayout';
+import { escapeAttribute } from '../../lib/escapeAttribute';
 import { thumbnailSrcSet } from '../../lib/thumbnails';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { findScreen, galleryRoutes } from '../config/lookup';
@@ -12,8 +13,6 @@ import { AppView } from './AppView';
 import type { FirstFrame } from './firstFrame';
 import { AppNavigator } from './navigator';
 import { buildRouteTable } from './routeTable';
-
-const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /** One preload per tile that starts in the first view, chosen from the same srcset as the tile's picture. */
 export function firstViewPreloads(config: AppConfig): string[] {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { AppIcon, materialIcon } from '../../app/icons';
 import type { PictureItem } from '../../app/config/types';
 import { useDrawnAhead } from '../../app/shell/NavigatorView';
@@ -68,9 +68,17 @@ function ThumbnailPicture({ picture }: { picture: PictureItem }) {
   }, [status, placeholderGone]);
   const sources = thumbnailSources(picture.image, 'grid');
   // A picture already in the cache is drawn at once, without the fade.
+  const element = useRef<HTMLImageElement | null>(null);
   const imgRef = useCallback((img: HTMLImageElement | null) => {
+    element.current = img;
     if (img?.complete && img.naturalWidth > 0) setStatus((current) => (current === 'loading' ? 'shown' : current));
   }, []);
+  // Decoded from the moment it is shown (as it arrives), not when it is first painted: a
+  // page change's first frames then have it ready.
+  useEffect(() => {
+    const img = element.current;
+    if (!drawnAhead && img && typeof img.decode === 'function') img.decode().catch(() => undefined);
+  }, [drawnAhead]);
   const onLoad = () => setStatus((current) => (current === 'loading' ? 'loaded' : current));
   return (
     <>

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppIcon, materialIcon } from '../../app/icons';
 import { AppBar } from '../../app/shell/AppBar';
 import { AppBarTitle } from '../../app/shell/AppBarTitle';
 import { AppBarLeadingButton } from '../../app/shell/LeadingButton';
+import { focusScreen } from '../../app/shell/pageFocus';
 import { Fab } from '../../lib/ui/buttons';
 import { cropCornerHandle } from './CornerHandle';
 import type { CropController } from './CropController';
@@ -28,6 +29,11 @@ export function CropLayout({ flow, bytes, title, controller, cropper }: CropLayo
   const aspectRatio = useScreenRatio();
   // The press this layout was opened for: its crop counts only while no later press started.
   const [press] = useState(() => flow.press);
+  // It replaces the viewer's controls: the focus moves to its title, as to a new screen's.
+  const root = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    focusScreen(root.current);
+  }, []);
 
   // The press only sets the busy state and asks for the crop; the chooser is drawn already.
   const crop = () => {
@@ -40,7 +46,7 @@ export function CropLayout({ flow, bytes, title, controller, cropper }: CropLayo
   };
 
   return (
-    <div className="crop-layout">
+    <div ref={root} className="crop-layout">
       <AppBar>
         <AppBarLeadingButton label="Close" onClick={() => flow.setState(new CropIdle())}>
           <AppIcon icon={CLOSE_GLYPH} size={24} />
@@ -55,8 +61,9 @@ export function CropLayout({ flow, bytes, title, controller, cropper }: CropLayo
           controller={controller}
           baseColor="white"
           cornerHandle={cropCornerHandle}
-          onCropped={(png) => void flow.saveCropped(png, press)}
+          onCropped={(result) => void flow.saveCropped(result, press)}
           onCropFailed={(error) => flow.cropFailed(error, press)}
+          saveTarget={() => flow.saveTarget()}
           alt={title}
           cropper={cropper}
         />

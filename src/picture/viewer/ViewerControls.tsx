@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { AppIcon, CONTROL_GLYPHS, materialIcon, PathIcon } from '../../app/icons';
 import { AppBar } from '../../app/shell/AppBar';
 import { AppBarTitle } from '../../app/shell/AppBarTitle';
@@ -22,6 +23,8 @@ export function ViewerAppBar({ title, onBack }: { title: string; onBack(): void 
 
 export interface ActionColumnProps {
   showWallpaper: boolean;
+  /** The set-as-wallpaper button, which gets the focus back once the crop has left the screen. */
+  wallpaperRef?: Ref<HTMLButtonElement>;
   /** Pixels to stand higher, above a message bar. */
   lift?: number;
   onZoom(): void;
@@ -30,7 +33,7 @@ export interface ActionColumnProps {
 }
 
 /** Zoom, share and set-as-wallpaper, stacked at the bottom right. */
-export function ActionColumn({ showWallpaper, lift = 0, onZoom, onShare, onWallpaper }: ActionColumnProps) {
+export function ActionColumn({ showWallpaper, wallpaperRef, lift = 0, onZoom, onShare, onWallpaper }: ActionColumnProps) {
   return (
     // The lift follows a measured message bar: the one value here that is not the stylesheet's.
     <div className="viewer-actions" style={{ transform: lift ? `translateY(${-lift}px)` : undefined }}>
@@ -42,7 +45,7 @@ export function ActionColumn({ showWallpaper, lift = 0, onZoom, onShare, onWallp
       </Fab>
       {showWallpaper && (
         // The glyph stands after the label.
-        <Fab extended onClick={onWallpaper}>
+        <Fab extended onClick={onWallpaper} ref={wallpaperRef}>
           SET AS WALLPAPER
           <AppIcon icon={WALLPAPER_GLYPH} />
         </Fab>

@@ -1,5 +1,5 @@
+import { afterPageChange } from '../../app/shell/pageChange';
 import { pictureCache, type PictureCache, type PictureHold } from './pictureDecoding';
-import { pageChangeFinished } from './pictureFlight';
 
 /**
  * The picture a viewer opens on, for the flight out of the gallery: its decode starts at
@@ -36,7 +36,7 @@ export class OpeningPicture {
     );
     this.drawn = new Promise((resolve) => (this.markDrawn = resolve));
     // Decoded, the page change into the viewer is under way (it waits for this picture).
-    this.flown = this.decoded.then(() => pageChangeFinished());
+    this.flown = this.decoded.then(() => new Promise<void>((resolve) => afterPageChange(resolve)));
   }
 
   /**

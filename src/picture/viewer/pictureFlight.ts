@@ -1,8 +1,7 @@
+import { afterPageChange } from '../../app/shell/pageChange';
 import './pictureFlight.css';
 
 const FLIGHT_CLASS = 'picture-flight';
-
-type ViewTransitionDocument = Document & { activeViewTransition?: { readonly finished: Promise<void> } | null };
 
 let flight = 0;
 
@@ -22,13 +21,7 @@ export function beginPictureFlight(root: Document = document): number {
  * flight keeps them named.
  */
 export function endPictureFlight(which: number, root: Document = document): void {
-  void pageChangeFinished(root).then(() => {
+  afterPageChange(() => {
     if (which === flight) root.documentElement.classList.remove(FLIGHT_CLASS);
-  });
-}
-
-/** Settles once the page change under way now (a view transition) has finished; at once without one. */
-export function pageChangeFinished(root: Document = document): Promise<void> {
-  const transition = (root as ViewTransitionDocument).activeViewTransition;
-  return transition ? transition.finished.catch(() => undefined) : Promise.resolve();
+  }, root);
 }

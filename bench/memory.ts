@@ -63,7 +63,8 @@ async function rendererPids(browser: Browser, commandLine = (pid: number) => rea
     return info.processInfo
       .filter((p) => p.type === 'renderer')
       .map((p) => p.id)
-      .filter((pid) => !commandLine(pid).split('\0').includes('--top-chrome-webui'));
+      // A renderer forked from the zygote rewrites its command line as one string of words.
+      .filter((pid) => !/(^|[\s\0])--top-chrome-webui([\s\0]|$)/.test(commandLine(pid)));
   } finally {
     await cdp.detach();
   }
@@ -96,10 +97,10 @@ async function withSession<T>(url: string, run: (session: Session) => Promise<T>
     const before = new Set(await rendererPids(browser));
     const phone = await phonePage(browser, 1, [PAGE_PROBE], { serviceWorkers: 'block' });
     await phone.page.goto(url);
-    const pids = (await rendererPids(browser)).filter((pid) => !before.has(pid));
-    if (pids.length !== 1) throw new Error(`The page came with ${pids.length} renderer processes, not one`);
     const reading = async () => {
       await phone.page.waitForTimeout(SETTLE_MS);
+      const pids = (await rendererPids(browser)).filter((pid) => !before.has(pid));
+      if (pids.length !== 1) throw new Error(`The page came with ${pids.length} renderer processes, not one`);
       return residentMb(pids);
     };
     const pressure = async () => {

@@ -1,8 +1,10 @@
+import type { Size } from '../crop/cropMath';
+import { decodePictureFile } from './pictureFile';
 import type { DecodedPicture } from './pictureDecoding';
 import type { PictureWorkerReply, PictureWorkerRequest } from './pictureWorkerProtocol';
 
 interface Pending {
-  resolve(size: { width: number; height: number }): void;
+  resolve(size: Size): void;
   reject(error: Error): void;
 }
 
@@ -50,39 +52,36 @@ export async function decodeIntoCanvas(url: string): Promise<DecodedPicture> {
   if (!target) return decodeHere(url);
   const canvas = document.createElement('canvas');
   const id = nextId++;
-  const drawn = new Promise<{ width: number; height: number }>((resolve, reject) => pending.set(id, { resolve, reject }));
+  const drawn = new Promise<Size>((resolve, reject) => pending.set(id, { resolve, reject }));
   const offscreen = canvas.transferControlToOffscreen();
   send(target, { kind: 'draw', id, url: new URL(url, location.href).href, canvas: offscreen }, [offscreen]);
-  let size: { width: number; height: number };
+  let size: Size;
   try {
     size = await drawn;
   } catch (error) {
     send(target, { kind: 'release', id });
     throw error;
   }
-  return {
-    url,
-    size,
-    canvas,
-    bytes: size.width * size.height * 4,
-    release() {
-      canvas.remove();
-      send(target, { kind: 'release', id });
-    },
-  };
+  return picture(url, size, canvas, () => send(target, { kind: 'release', id }));
 }
 
 /** Where no worker can draw: decoded off this thread, drawn here, given back by a zero size. */
 async function decodeHere(url: string): Promise<DecodedPicture> {
-  const answer = await fetch(url, { headers: { Accept: 'image/*' } });
-  if (!answer.ok) throw new Error(`${url}: HTTP ${answer.status}`);
-  const bitmap = await createImageBitmap(await answer.blob(), { imageOrientation: 'from-image' });
+  const bitmap = await decodePictureFile(url);
   const canvas = document.createElement('canvas');
   const size = { width: bitmap.width, height: bitmap.height };
   canvas.width = size.width;
   canvas.height = size.height;
   canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
   bitmap.close();
+  return picture(url, size, canvas, () => {
+    canvas.width = 0;
+    canvas.height = 0;
+  });
+}
+
+/** The cache's view of a picture drawn in `canvas`; released, the canvas leaves the page and `giveBack` frees its pixels. */
+function picture(url: string, size: Size, canvas: HTMLCanvasElement, giveBack: () => void): DecodedPicture {
   return {
     url,
     size,
@@ -90,8 +89,7 @@ async function decodeHere(url: string): Promise<DecodedPicture> {
     bytes: size.width * size.height * 4,
     release() {
       canvas.remove();
-      canvas.width = 0;
-      canvas.height = 0;
+      giveBack();
     },
   };
 }

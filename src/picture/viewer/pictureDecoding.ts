@@ -92,7 +92,7 @@ export class PictureCache {
     this.recent = [];
   }
 
-  /** Held and recent pictures, decoded or decoding (for tests and the bench). */
+  /** How many pictures are held (decoded or decoding) and how many recent ones are kept (for tests). */
   get size(): { held: number; recent: number } {
     let held = 0;
     for (const entry of this.entries.values()) if (entry.holds > 0) held += 1;
@@ -162,7 +162,6 @@ export class PictureCache {
     entry.decoded?.release();
   }
 }
-
 
 const MIB = 1024 * 1024;
 

@@ -2,6 +2,7 @@
 // its page handed over (`transferControlToOffscreen`), whose frames reach the compositor
 // from here. The UI thread never copies a picture's pixels, and a picture let go of is
 // given back at once: its canvas shrinks to one pixel and shows that instead.
+import { decodePictureFile } from './pictureFile';
 import type { PictureWorkerReply, PictureWorkerRequest } from './pictureWorkerProtocol';
 
 interface WorkerScope {
@@ -13,15 +14,8 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 const canvases = new Map<number, { canvas: OffscreenCanvas; url: string }>();
 
-async function decode(url: string): Promise<ImageBitmap> {
-  // Asked for as a picture, as an `<img>` asks; upright by its EXIF orientation, as an `<img>` draws it.
-  const answer = await fetch(url, { headers: { Accept: 'image/*' } });
-  if (!answer.ok) throw new Error(`${url}: HTTP ${answer.status}`);
-  return createImageBitmap(await answer.blob(), { imageOrientation: 'from-image' });
-}
-
 async function draw(canvas: OffscreenCanvas, url: string): Promise<{ width: number; height: number }> {
-  const bitmap = await decode(url);
+  const bitmap = await decodePictureFile(url);
   try {
     canvas.width = bitmap.width;
     canvas.height = bitmap.height;

@@ -1,6 +1,8 @@
-import { Activity, createContext, memo, useContext, useMemo, useSyncExternalStore } from 'react';
+import { Activity, createContext, memo, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useAdoptedFrame } from './adoption';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import type { AppNavigator, AppRoute } from './navigator';
+import { pageLayerAttributes } from './staticFrameContract';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteContext = createContext<AppRoute | null>(null);
@@ -56,6 +58,9 @@ export function useHasRouteBelow(): boolean {
 }
 
 const RouteLayer = memo(function RouteLayer({ route, covered }: { route: AppRoute; covered: boolean }) {
+  const adopted = useAdoptedFrame();
+  // Its effects run once the page is live: hydrated, when the static frame drew it.
+  useEffect(() => adopted.pageLive(route), [adopted, route]);
   // The same element on every render, so a page that is covered or uncovered is not
   // rendered again: only the layer's own box changes.
   const content = useMemo(
@@ -68,15 +73,8 @@ const RouteLayer = memo(function RouteLayer({ route, covered }: { route: AppRout
   );
   if (route.kind === 'popup') return content;
   return (
-    <div
-      // Covered pages keep their state and scroll positions but cost no style or layout work.
-      className={covered ? 'route-page route-page--covered' : 'route-page'}
-      data-route={route.name ?? undefined}
-      aria-hidden={covered || undefined}
-      inert={covered}
-    >
-      {content}
-    </div>
+    // Covered pages keep their state and scroll positions but cost no style or layout work.
+    <div {...pageLayerAttributes(route.name, covered)}>{content}</div>
   );
 });
 

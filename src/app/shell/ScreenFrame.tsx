@@ -16,6 +16,7 @@ import { scheduleFrameBuilt } from './frameCallbacks';
 import { AppRoute } from './navigator';
 import { useDrawnAhead, useNavigator, useRoute } from './NavigatorView';
 import { ScaffoldContext, type Scaffold } from './ScaffoldContext';
+import { SCREEN_PAGE_CLASS } from './staticFrameContract';
 import { themeClassName } from './themeStyles';
 
 export interface ScreenFrameProps {
@@ -101,7 +102,7 @@ export function ScreenFrame({ config, body, ownAppBar = false }: ScreenFrameProp
               draggable={false}
             />
           )}
-          <div className="screen-page" inert={drawerOpen || undefined}>
+          <div className={SCREEN_PAGE_CLASS} inert={drawerOpen || undefined}>
             {!ownAppBar && <SearchAppBar config={config} onChanged={(text) => searchCubit.textChanged(text)} />}
             <main className="screen-body">{ownAppBar ? body : <SearchResultsView content={body} />}</main>
             <BannerSlot config={config} />

@@ -1,4 +1,5 @@
 import type { Tile } from '../../app/config/types';
+import { staticRouteAttribute } from '../../app/shell/staticFrameContract';
 import { cx } from '../../lib/ui/buttons';
 import { RIPPLE_CLASS } from '../../lib/ui/ripple';
 import { tilePictureSizes } from './firstView';
@@ -27,7 +28,7 @@ export function TileCard({ tile, onTap, priority = false, staticRoute }: TileCar
           <div className="tile-caption">{tile.caption}</div>
           <div className="tile-secondary" aria-hidden="true" />
         </div>
-        <button type="button" aria-label={tile.caption} className={cx('tile-button', RIPPLE_CLASS)} onClick={onTap} data-static-route={staticRoute} />
+        <button type="button" aria-label={tile.caption} className={cx('tile-button', RIPPLE_CLASS)} onClick={onTap} {...staticRouteAttribute(staticRoute)} />
         {/* The outline is drawn over the picture, not around it. */}
         <div className="tile-outline" aria-hidden="true" />
       </div>

@@ -1,0 +1,121 @@
+import { flushSync } from 'react-dom';
+import type { Transition } from './navigator';
+
+interface ViewTransition {
+  readonly finished: Promise<void>;
+  skipTransition(): void;
+}
+
+type ViewTransitionDocument = Document & {
+  startViewTransition?: (update: () => Promise<void> | void) => ViewTransition;
+};
+
+/** How long a page change waits for the new page's first frame (a picture's decode) before it moves on. */
+export const TRANSITION_READY_LIMIT_MS = 400;
+
+/** The app's page changes, and when what they change has reached the page. */
+export interface PageChanges {
+  readonly run: Transition;
+  /** Resolves once every change started so far has been applied to the page (not when its animation ends). */
+  applied(): Promise<void>;
+}
+
+const RELAYED = ['pointermove', 'pointerup', 'pointercancel', 'click'] as const;
+/** How long after the finger has lifted the tap's click may still come. */
+const CLICK_AFTER_LIFT_MS = 1000;
+
+/**
+ * A touch that began while a change held the screen landed on the document itself (the
+ * browser sends input there until the new page is drawn). Once the new page is in the
+ * document, it and the rest of its sequence go to what is under the finger there, each
+ * event once: the element receives what it would have received had the page been shown.
+ */
+function relayTouch(doc: Document, down: PointerEvent, applied: Promise<void>): void {
+  const root = doc.documentElement;
+  const queued: Event[] = [down];
+  let target: Element | null = null;
+  let lifted: ReturnType<typeof setTimeout> | undefined;
+
+  const deliver = (event: Event) => {
+    const copy = event instanceof PointerEvent ? new PointerEvent(event.type, event) : new MouseEvent(event.type, event as MouseEvent);
+    target?.dispatchEvent(copy);
+  };
+  const finish = () => {
+    clearTimeout(lifted);
+    for (const type of RELAYED) doc.removeEventListener(type, relay, true);
+  };
+  function relay(event: Event) {
+    if (event instanceof PointerEvent && event.pointerId !== down.pointerId) return;
+    // Once on the page (its own pointer capture, say), the event goes its own way.
+    if (event.target !== root) {
+      if (event.type === 'click' || event.type === 'pointercancel') finish();
+      return;
+    }
+    event.stopImmediatePropagation();
+    if (target) deliver(event);
+    else queued.push(event);
+    if (event.type === 'pointerup') lifted = setTimeout(finish, CLICK_AFTER_LIFT_MS);
+    if (event.type === 'click' || event.type === 'pointercancel') finish();
+  }
+
+  down.stopImmediatePropagation();
+  for (const type of RELAYED) doc.addEventListener(type, relay, true);
+  void applied.then(() => {
+    target = doc.elementFromPoint(down.clientX, down.clientY);
+    if (!target) {
+      finish();
+      return;
+    }
+    for (const event of queued.splice(0)) deliver(event);
+  });
+}
+
+/**
+ * Page changes run as the browser's view transitions: the old page's picture stays up
+ * until the new one is drawn (and, when the route says so, ready: its picture decoded),
+ * then the stylesheet moves one into the other. With reduced motion it is a cross-fade.
+ *
+ * A touch during a change ends it at once, and reaches what is under the finger on the
+ * new page: during the animation the page itself gets it (the change's pictures let
+ * touches through); before that, while the old picture holds the screen, it is relayed.
+ */
+export function createPageChanges(doc: Document = document): PageChanges {
+  const pending = new Set<Promise<void>>();
+
+  const run: Transition = (update, ready) => {
+    const transitions = doc as ViewTransitionDocument;
+    if (typeof transitions.startViewTransition !== 'function') {
+      update();
+      return;
+    }
+    let markApplied!: () => void;
+    const applied = new Promise<void>((resolve) => (markApplied = resolve));
+    pending.add(applied);
+    void applied.then(() => pending.delete(applied));
+    const transition = transitions.startViewTransition(async () => {
+      try {
+        flushSync(update);
+      } finally {
+        markApplied();
+      }
+      if (ready) await Promise.race([ready().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, TRANSITION_READY_LIMIT_MS))]);
+    });
+    const onPointerDown = (event: PointerEvent) => {
+      transition.skipTransition();
+      if (event.target === doc.documentElement) relayTouch(doc, event, applied);
+    };
+    doc.addEventListener('pointerdown', onPointerDown, { capture: true });
+    // A change the browser could not run (no update yet) still applies its update.
+    void transition.finished.catch(() => undefined).finally(() => {
+      doc.removeEventListener('pointerdown', onPointerDown, { capture: true });
+      markApplied();
+    });
+  };
+
+  return {
+    run,
+    async applied() {
+      while (pending.size > 0) await Promise.all([...pending]);
+    },
+  };
+}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureError } from '../monetise/crashReporting';
+import { reportError } from '../lib/errorReporter';
 import { setDebugPrint } from '../platform/debug';
 import { PREFERENCE_PREFIX, resetPreferencesForTesting } from '../platform/preferences';
 import { buildAppConfig } from './config/buildAppConfig';
@@ -11,7 +11,10 @@ import { renderNavigator } from '../test/renderNavigator';
 
 const frames = vi.hoisted(() => [] as (() => void)[]);
 vi.mock('./shell/frameCallbacks', () => ({ afterNextFrame: (callback: () => void) => frames.push(callback) }));
-vi.mock('../monetise/crashReporting', () => ({ captureError: vi.fn() }));
+vi.mock('../lib/errorReporter', async (original) => ({
+  ...(await original<typeof import('../lib/errorReporter')>()),
+  reportError: vi.fn(),
+}));
 // The root's other start-up work is not under test here.
 vi.mock('../monetise/rating/ratingPrompt', () => ({ setUpRatingPrompt: () => Promise.resolve() }));
 
@@ -112,7 +115,7 @@ describe('checkLaunchNotice', () => {
     resetPreferencesForTesting(() => ({ load: () => Promise.reject(failure), save: () => Promise.resolve() }));
     const navigator = mountApp();
     initializeRoot(config, navigator);
-    await waitFor(() => expect(captureError).toHaveBeenCalledWith(failure));
+    await waitFor(() => expect(reportError).toHaveBeenCalledWith(failure));
     expect(frames).toHaveLength(0);
     expect(navigator.routes).toHaveLength(1);
   });

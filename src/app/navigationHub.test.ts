@@ -5,6 +5,7 @@ import { buildAppConfig } from './config/buildAppConfig';
 import type { ScreenConfig } from './config/types';
 import { NavigationHub, type NavigationListener } from './navigationHub';
 import { AppNavigator, AppRoute } from './shell/navigator';
+import { logAnalyticsEvent } from '../monetise/analyticsEvents';
 
 const config = buildAppConfig();
 const [gallery] = config.screens.map((e) => e.config);
@@ -36,6 +37,7 @@ function listener(name: string, accept = false): NavigationListener & { held?: (
 
 beforeEach(() => {
   NavigationHub.resetForTesting();
+  NavigationHub.instance.logEventsWith(logAnalyticsEvent);
   events = [];
   analytics = recordingHandler({
     logEventWithParameters: (args) => {

@@ -1,4 +1,3 @@
-import { logAnalyticsEvent } from '../monetise/analyticsEvents';
 import type { ScreenConfig, ScreenKind } from './config/types';
 import { AppRoute, type AppNavigator } from './shell/navigator';
 
@@ -7,6 +6,9 @@ export interface NavigationListener {
   offerNavigation(destination: ScreenConfig, proceed: () => void): boolean;
   onNavigated(destination: ScreenConfig): void;
 }
+
+/** Sends an analytics event; start-up hands the hub the analytics service's. */
+export type EventLogger = (name: string, parameters: Readonly<Record<string, string>>) => unknown;
 
 /** The fixed name sent as "to" for each kind of screen. */
 export const SCREEN_TYPE_NAMES: Readonly<Record<ScreenKind, string>> = {
@@ -22,6 +24,7 @@ export const SCREEN_TYPE_NAMES: Readonly<Record<ScreenKind, string>> = {
 export class NavigationHub {
   private static shared: NavigationHub | undefined;
   private readonly listeners: NavigationListener[] = [];
+  private logEvent: EventLogger = () => undefined;
 
   static get instance(): NavigationHub {
     NavigationHub.shared ??= new NavigationHub();
@@ -35,6 +38,11 @@ export class NavigationHub {
 
   get listenerCount(): number {
     return this.listeners.length;
+  }
+
+  /** Where the "v3-navigation" event of each navigation that proceeds is sent. */
+  logEventsWith(logger: EventLogger): void {
+    this.logEvent = logger;
   }
 
   addListener(listener: NavigationListener): void {
@@ -59,7 +67,7 @@ export class NavigationHub {
    * listener could be offered.
    */
   navigated(destination: ScreenConfig): void {
-    void logAnalyticsEvent('v3-navigation', { to: SCREEN_TYPE_NAMES[destination.kind] });
+    void this.logEvent('v3-navigation', { to: SCREEN_TYPE_NAMES[destination.kind] });
     for (const listener of [...this.listeners]) listener.onNavigated(destination);
   }
 

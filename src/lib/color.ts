@@ -1,4 +1,5 @@
-import type { Argb } from '../app/config/types';
+/** A colour as 32-bit ARGB, written 0xAARRGGBB. */
+export type Argb = number;
 
 /** A CSS colour for a 0xAARRGGBB value. */
 export function cssColor(argb: Argb): string {

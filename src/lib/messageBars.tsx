@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { cx } from './ui/buttons';
+import { pastSlop, slopFor } from './touchSlop';
 import './ui/messageBars.css';
 
 /** How long an outcome message stays up. */
@@ -114,11 +115,11 @@ export function MessageBarArea({ children }: { children: ReactNode }) {
 // Past this share of its height, or flung down faster than this (px/ms), a dragged bar goes.
 const DISMISS_SHARE = 0.4;
 const DISMISS_VELOCITY = 0.5;
-const TOUCH_SLOP = 6;
 const SETTLE_MS = 200;
 
 interface Drag {
   pointerId: number;
+  slop: number;
   startY: number;
   lastY: number;
   lastTime: number;
@@ -153,14 +154,14 @@ function SwipeableBar({ bar, leaving, onSwiped, onAction }: SwipeableBarProps) {
   };
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (swiped || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    drag.current = { pointerId: event.pointerId, startY: event.clientY, lastY: event.clientY, lastTime: event.timeStamp, velocity: 0, dragging: false };
+    drag.current = { pointerId: event.pointerId, slop: slopFor(event.pointerType), startY: event.clientY, lastY: event.clientY, lastTime: event.timeStamp, velocity: 0, dragging: false };
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
     const current = drag.current;
     if (!current || current.pointerId !== event.pointerId) return;
     const dy = event.clientY - current.startY;
     if (!current.dragging) {
-      if (Math.abs(dy) < TOUCH_SLOP) return;
+      if (!pastSlop(0, dy, current.slop)) return;
       // Captured only once it is a drag, so a tap on the action stays a tap on it.
       current.dragging = true;
       capturePointer(event.currentTarget, event.pointerId);

@@ -5,7 +5,9 @@ import type { NavigationListener } from '../app/navigationHub';
 import { analyticsChannel } from '../platform/analyticsChannel';
 import { recordingHandler } from '../platform/channel';
 import { setPlatformForTesting, type OperatingSystem } from '../platform/platform';
-import { localStorageBackend, PREFERENCE_PREFIX, PreferenceTypeError, resetPreferencesForTesting, setPreferenceProblemReporter } from '../platform/preferences';
+import { resetErrorReporterForTesting } from '../lib/errorReporter';
+import { localStorageBackend, PREFERENCE_PREFIX, PreferenceTypeError, resetPreferencesForTesting } from '../platform/preferences';
+import { collectReportedErrors } from '../test/reportedErrors';
 import { ANALYTICS_ENABLED_KEY, registerScreenAnalyticsListener, resetAnalyticsForTesting, ScreenAnalyticsListener, setUpAnalytics } from './analytics';
 import { eventArguments } from './analyticsEvents';
 
@@ -101,15 +103,14 @@ describe('ScreenAnalyticsListener', () => {
   ])('takes a stored switch that is %s as on, without an uncaught failure, and the store reports it once', async (_name, stored) => {
     localStorage.setItem(PREFERENCE_PREFIX + ANALYTICS_ENABLED_KEY, stored);
     resetPreferencesForTesting(() => localStorageBackend());
-    const reports: unknown[] = [];
-    setPreferenceProblemReporter((problem) => reports.push(problem));
+    const reports = collectReportedErrors();
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     const listener = new ScreenAnalyticsListener();
     listener.analyticsEnabled = false;
     await new Promise((resolve) => setTimeout(resolve, 0));
     process.off('unhandledRejection', unhandled);
-    setPreferenceProblemReporter();
+    resetErrorReporterForTesting();
     expect(listener.analyticsEnabled).toBe(true);
     expect(unhandled).not.toHaveBeenCalled();
     expect(reports).toEqual([expect.any(PreferenceTypeError)]);

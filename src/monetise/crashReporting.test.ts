@@ -1,14 +1,14 @@
 import type { Breadcrumb, ErrorEvent, Event, Scope } from '@sentry/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../app/config/buildAppConfig';
-import { AppNavigator, AppRoute } from '../app/shell/navigator';
-import { getPreferences, PREFERENCE_PREFIX, PreferenceTypeError, resetPreferencesForTesting, setPreferenceProblemReporter } from '../platform/preferences';
+import { navigationBreadcrumbs } from '../app/shell/navigationBreadcrumbs';
+import { AppNavigator } from '../app/shell/navigator';
+import { reportError } from '../lib/errorReporter';
+import { getPreferences, PREFERENCE_PREFIX, PreferenceTypeError, resetPreferencesForTesting } from '../platform/preferences';
 import {
   beforeSend,
-  captureError,
   crashReportOptions,
   MAX_PENDING_REPORTS,
-  navigationBreadcrumbs,
   releaseName,
   resetCrashReportingForTesting,
   SDK_IDLE_TIMEOUT_MS,
@@ -80,22 +80,6 @@ describe('before-send hook', () => {
     const output = beforeSend(input, hint);
     expect(output).toBe(input);
     expect(output.tags).toEqual(expected);
-  });
-});
-
-describe('navigation breadcrumbs', () => {
-  it('records state, from and to for each push and pop', () => {
-    const add = vi.fn();
-    const nav = new AppNavigator(new Map([['/home', () => null], ['/about', () => null]]), '/home');
-    nav.addObserver(navigationBreadcrumbs(add));
-    void nav.pushNamed('/about');
-    void nav.push(new AppRoute(() => null, { name: 'viewer' }));
-    nav.pop();
-    expect(add.mock.calls.map(([crumb]) => [crumb.category, crumb.data])).toEqual([
-      ['navigation', { state: 'didPush', from: '/home', to: '/about' }],
-      ['navigation', { state: 'didPush', from: '/about', to: 'viewer' }],
-      ['navigation', { state: 'didPop', from: 'viewer', to: '/about' }],
-    ]);
   });
 });
 
@@ -190,16 +174,16 @@ describe('crash reporting while its SDK loads', () => {
 
   it('runs the app runner at once and sends errors raised before the SDK is up once it is, after the scope, each once', async () => {
     const chunk = sdkChunk();
-    captureError(new Error('before set-up'));
-    const runner = vi.fn(() => captureError(new Error('in the runner')));
+    reportError(new Error('before set-up'));
+    const runner = vi.fn(() => reportError(new Error('in the runner')));
     const started = setUpCrashReporting(config, runner, arrival(chunk).steps);
     expect(runner).toHaveBeenCalledOnce();
-    captureError(new Error('while loading'));
+    reportError(new Error('while loading'));
     await vi.waitFor(() => expect(chunk.load).toHaveBeenCalledOnce());
     expect(chunk.calls).toEqual([]);
     chunk.arrive();
     await started;
-    captureError(new Error('after start'));
+    reportError(new Error('after start'));
     expect(chunk.calls).toEqual([
       'init',
       'setUser',
@@ -219,14 +203,14 @@ describe('crash reporting while its SDK loads', () => {
     const nav = new AppNavigator(new Map([['/home', () => null], ['/about', () => null]]), '/home');
     nav.addObserver(navigationBreadcrumbs());
     void nav.pushNamed('/about');
-    captureError(new Error('early'));
+    reportError(new Error('early'));
     vi.setSystemTime(1_700_000_004_000);
-    captureError(new Error('later'));
+    reportError(new Error('later'));
     await vi.waitFor(() => expect(chunk.load).toHaveBeenCalledOnce());
     vi.setSystemTime(1_700_000_060_000);
     chunk.arrive();
     await started;
-    captureError(new Error('live'));
+    reportError(new Error('live'));
     expect(chunk.sent).toEqual([
       { what: 'crumb /about', timestamp: 1_700_000_000 },
       { what: 'Error: early', timestamp: 1_700_000_000 },
@@ -270,7 +254,7 @@ describe('crash reporting while its SDK loads', () => {
     const nav = new AppNavigator(new Map([['/home', () => null], ['/about', () => null]]), '/home');
     nav.addObserver(navigationBreadcrumbs());
     void nav.pushNamed('/about');
-    captureError(new Error('on about'));
+    reportError(new Error('on about'));
     await vi.waitFor(() => expect(chunk.load).toHaveBeenCalledOnce());
     chunk.arrive();
     await started;
@@ -280,7 +264,7 @@ describe('crash reporting while its SDK loads', () => {
   it('passes a text hint on to the SDK with a kept error', async () => {
     const chunk = sdkChunk();
     const started = setUpCrashReporting(config, () => {}, arrival(chunk).steps);
-    captureError(new Error('tap'), 'DashboardScreen');
+    reportError(new Error('tap'), 'DashboardScreen');
     await vi.waitFor(() => expect(chunk.load).toHaveBeenCalledOnce());
     chunk.arrive();
     await started;
@@ -293,12 +277,12 @@ describe('crash reporting while its SDK loads', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const runner = vi.fn();
     const started = setUpCrashReporting(config, runner, waits.steps);
-    captureError(new Error('kept'));
+    reportError(new Error('kept'));
     for (let failure = 1; failure <= 7; failure++) {
       await vi.waitFor(() => expect(chunk.load).toHaveBeenCalledTimes(failure), { interval: 1 });
       chunk.fail();
       await vi.waitFor(() => expect(waits.pauses).toHaveLength(failure), { interval: 1 });
-      if (failure === 3) captureError(new Error('between fetches'));
+      if (failure === 3) reportError(new Error('between fetches'));
       waits.endPause();
     }
     await vi.waitFor(() => expect(chunk.load).toHaveBeenCalledTimes(8));
@@ -337,12 +321,12 @@ describe('crash reporting while its SDK loads', () => {
     const runner = vi.fn();
     const started = setUpCrashReporting(config, runner, arrival(chunk).steps);
     const kept = new Error('kept');
-    captureError(kept);
+    reportError(kept);
     await vi.waitFor(() => expect(chunk.load).toHaveBeenCalledOnce());
     chunk.arrive();
     await started;
     const later = new Error('later');
-    captureError(later);
+    reportError(later);
     expect(runner).toHaveBeenCalledOnce();
     expect(log.mock.calls.map(([error]: unknown[]) => error)).toEqual([kept, later]);
     log.mockRestore();
@@ -351,7 +335,7 @@ describe('crash reporting while its SDK loads', () => {
   it('keeps at most the newest reports while it waits', async () => {
     const chunk = sdkChunk();
     const started = setUpCrashReporting(config, () => {}, arrival(chunk).steps);
-    for (let i = 0; i < MAX_PENDING_REPORTS + 5; i++) captureError(new Error(`e${i}`));
+    for (let i = 0; i < MAX_PENDING_REPORTS + 5; i++) reportError(new Error(`e${i}`));
     await vi.waitFor(() => expect(chunk.load).toHaveBeenCalledOnce());
     chunk.arrive();
     await started;
@@ -371,14 +355,13 @@ describe('crash reporting while its SDK loads', () => {
     chunk.arrive();
     await started;
     expect(chunk.calls.slice(3)).toEqual(['capture PreferenceTypeError: The preference "FIREBASE_ANALYTICS_ENABLED" does not hold a bool']);
-    setPreferenceProblemReporter();
   });
 
   it('never loads the SDK without a DSN and writes errors to the debug log', async () => {
     const load = vi.fn();
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const early = new Error('early');
-    captureError(early);
+    reportError(early);
     await setUpCrashReporting({ ...config, crashReport: { ...config.crashReport, dsn: '' } }, () => {}, { load });
     expect(load).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith(early);

@@ -1,9 +1,8 @@
 import type * as Sentry from '@sentry/react';
 import type { AppConfig } from '../app/config/types';
-import type { AppRoute, NavigatorObserver } from '../app/shell/navigator';
+import { resetErrorReporterForTesting, setReportSink, type Report } from '../lib/errorReporter';
 import { whenIdle } from '../lib/useIdleReady';
 import { debugLog, errorText } from '../platform/debug';
-import { setPreferenceProblemReporter } from '../platform/preferences';
 
 export const ERROR_SAMPLE_RATE = 0.1;
 
@@ -53,11 +52,6 @@ export type CrashReportSdk = Pick<typeof Sentry, 'init' | 'captureException' | '
 
 const loadSdk = (): Promise<CrashReportSdk> => import('./crashReportSdk');
 
-/**
- * What reaches crash reporting before its SDK is up, kept to be sent once it is, with
- * the time it happened (seconds since the epoch, as the SDK counts).
- */
-type Pending = { kind: 'error'; error: unknown; activity?: string; at: number } | { kind: 'breadcrumb'; crumb: Sentry.Breadcrumb };
 
 /** The SDK is fetched once the app runner has brought the app up (or after this long at most) and the page is idle. */
 export const SDK_LOAD_DELAY_LIMIT_MS = 5000;
@@ -77,22 +71,21 @@ export const MAX_PENDING_REPORTS = 100;
  */
 let status: 'waiting' | 'active' | 'off' = 'waiting';
 let sdk: CrashReportSdk | null = null;
-let pending: Pending[] = [];
+/** What was reported before the SDK is up, kept to be sent once it is, with the time it happened. */
+let pending: Report[] = [];
 
-function keep(report: Pending): void {
+function keep(report: Report): void {
   pending.push(report);
   if (pending.length > MAX_PENDING_REPORTS) pending.shift();
 }
 
-const nowInSeconds = () => Date.now() / 1000;
-
-function capture(report: Extract<Pending, { kind: 'error' }>, to: CrashReportSdk): void {
+function capture(report: Extract<Report, { kind: 'error' }>, to: CrashReportSdk): void {
   to.captureException(report.error, report.activity === undefined ? undefined : { data: report.activity });
 }
 
-function send(report: Pending, to: CrashReportSdk): void {
+function send(report: Report, to: CrashReportSdk): void {
   try {
-    if (report.kind === 'breadcrumb') to.addBreadcrumb(report.crumb);
+    if (report.kind === 'breadcrumb') to.addBreadcrumb({ timestamp: report.at, ...report.crumb });
     else capture(report, to);
   } catch (failure) {
     debugLog(`Could not report an error: ${errorText(failure)}`);
@@ -100,7 +93,7 @@ function send(report: Pending, to: CrashReportSdk): void {
 }
 
 /** Sends a kept error with the time it happened, not the time it is sent. */
-function sendKept(report: Pending, to: CrashReportSdk): void {
+function sendKept(report: Report, to: CrashReportSdk): void {
   if (report.kind === 'breadcrumb') {
     send(report, to);
     return;
@@ -167,19 +160,26 @@ async function loadUntilArrived(load: () => Promise<CrashReportSdk>, pause: (ms:
   }
 }
 
+/** The error reporter's sink: what the app reports goes to the SDK, waits for it, or goes to the debug log. */
+function receive(report: Report): void {
+  if (status === 'active' && sdk) send(report, sdk);
+  else if (status === 'waiting') keep(report);
+  else if (report.kind === 'error') console.error(report.error);
+}
+
 /**
- * Starts the crash-report service and runs the app runner, then sets the scope. Errors
- * reported from the start on are kept until the SDK is up, and sent then, after the
- * scope, so they carry its tags, each with the time it happened. The SDK is a chunk of
- * its own, fetched once the app runner's work (the returned promise: the app mounted)
- * is done, or `SDK_LOAD_DELAY_LIMIT_MS` at most, and the page is idle, so that it does
- * not compete with the first frames; a fetch that fails is tried again later in the run.
- * Off without a DSN. It also takes the preference store's reports of what it worked around.
+ * Starts the crash-report service and runs the app runner, then sets the scope. From
+ * here on it is the sink of the app's error reporter (`lib/errorReporter.ts`), whose
+ * reports are kept until the SDK is up, and sent then, after the scope, so they carry its
+ * tags, each with the time it happened. The SDK is a chunk of its own, fetched once the
+ * app runner's work (the returned promise: the app mounted) is done, or
+ * `SDK_LOAD_DELAY_LIMIT_MS` at most, and the page is idle, so that it does not compete
+ * with the first frames; a fetch that fails is tried again later in the run. Off without
+ * a DSN.
  */
 export async function setUpCrashReporting(config: AppConfig, appRunner: () => unknown, arrival: SdkArrival = {}): Promise<void> {
   const { load = loadSdk, idle = pageIdle, pause = pauseOrOnline } = arrival;
-  // A corrupt preference or a full storage is worked around by the store, and reported here.
-  setPreferenceProblemReporter((problem) => captureError(problem));
+  setReportSink(receive);
   if (!config.crashReport.dsn) {
     debugLog('Crash reporting is off: no DSN is set');
     switchOff();
@@ -215,35 +215,10 @@ export function configureScope(config: AppConfig, to: CrashReportSdk): void {
   });
 }
 
-/** Reports an error with its stack; `activity` is an optional text hint. */
-export function captureError(error: unknown, activity?: string): void {
-  const report: Pending = { kind: 'error', error, activity, at: nowInSeconds() };
-  if (status === 'active' && sdk) send(report, sdk);
-  else if (status === 'waiting') keep(report);
-  else console.error(error);
-}
-
-function addBreadcrumb(crumb: Sentry.Breadcrumb): void {
-  if (status === 'active' && sdk) send({ kind: 'breadcrumb', crumb }, sdk);
-  else if (status === 'waiting') keep({ kind: 'breadcrumb', crumb: { timestamp: nowInSeconds(), ...crumb } });
-}
-
 /** Back to the state before start-up (for tests). */
 export function resetCrashReportingForTesting(): void {
   status = 'waiting';
   sdk = null;
   pending = [];
-}
-
-const routeLabel = (route: AppRoute | undefined): string | undefined => (route ? (route.name ?? `${route.kind}#${route.key}`) : undefined);
-
-/** Records a "navigation" breadcrumb (state, from, to) for every push, pop and replace. */
-export function navigationBreadcrumbs(add: (crumb: Sentry.Breadcrumb) => void = addBreadcrumb): NavigatorObserver {
-  const record = (state: string, from: AppRoute | undefined, to: AppRoute | undefined) =>
-    add({ category: 'navigation', type: 'navigation', data: { state, from: routeLabel(from), to: routeLabel(to) } });
-  return {
-    didPush: (route, previous) => record('didPush', previous, route),
-    didPop: (route, previous) => record('didPop', route, previous),
-    didReplace: (route, old) => record('didReplace', old, route),
-  };
+  resetErrorReporterForTesting();
 }

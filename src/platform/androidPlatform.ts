@@ -7,7 +7,7 @@ import { Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
-import { readSettings } from '../app/config/settings';
+import { readSettings } from './buildSettings';
 import { adsChannel, adViewFor, dispatchAdEvent } from './ads';
 import { androidAds, watchCoveredPages } from './ads.android';
 import { analyticsChannel } from './analyticsChannel';

@@ -1,4 +1,4 @@
-import { readSettings } from '../app/config/settings';
+import { readSettings } from './buildSettings';
 import { NetworkError } from './networkError';
 
 export { isNetworkFailure, NetworkError } from './networkError';

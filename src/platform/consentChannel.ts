@@ -1,4 +1,4 @@
-import { readSettings } from '../app/config/settings';
+import { readSettings } from './buildSettings';
 import { Channel, MissingPluginError } from './channel';
 import { platform } from './platform';
 

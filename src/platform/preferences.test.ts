@@ -6,19 +6,19 @@ import {
   PreferenceTypeError,
   PreferenceWriteError,
   resetPreferencesForTesting,
-  setPreferenceProblemReporter,
   type PreferenceBackend,
 } from './preferences';
+import { resetErrorReporterForTesting } from '../lib/errorReporter';
+import { collectReportedErrors } from '../test/reportedErrors';
 
-let reports: Error[];
+let reports: unknown[];
 
 beforeEach(() => {
   resetPreferencesForTesting();
-  reports = [];
-  setPreferenceProblemReporter((problem) => reports.push(problem));
+  reports = collectReportedErrors();
 });
 
-afterEach(() => setPreferenceProblemReporter());
+afterEach(() => resetErrorReporterForTesting());
 
 describe('preference store', () => {
   it('is one shared instance', async () => {

@@ -1,4 +1,5 @@
-import { debugLog, errorText } from './debug';
+import { reportError } from '../lib/errorReporter';
+import { errorText } from './debug';
 
 /**
  * The key-value preference store: one shared instance obtained asynchronously, reads
@@ -6,7 +7,7 @@ import { debugLog, errorText } from './debug';
  * background. On the web it lives in localStorage under one fixed prefix.
  *
  * What the store has to work around (a stored value it cannot read, a write it could
- * not persist) it reports itself, once per key read and once per kind of write
+ * not persist) it reports itself, to the app's error reporter, once per key read and once per kind of write
  * failure in a run, so that a corrupt entry or a full storage met at every start does
  * not report at every read and write; the errors it throws or rejects with are those
  * already reported.
@@ -32,16 +33,6 @@ export class PreferenceWriteError extends Error {
 /** Whether an error is one the store has reported already. */
 export function isPreferenceProblem(error: unknown): error is PreferenceTypeError | PreferenceWriteError {
   return error instanceof PreferenceTypeError || error instanceof PreferenceWriteError;
-}
-
-export type PreferenceProblemReporter = (problem: PreferenceTypeError | PreferenceWriteError) => void;
-
-const logProblem: PreferenceProblemReporter = (problem) => debugLog(errorText(problem));
-let reportProblem = logProblem;
-
-/** Where the store's problems go (crash reporting, once it has started); no argument: the debug log. */
-export function setPreferenceProblemReporter(next: PreferenceProblemReporter = logProblem): void {
-  reportProblem = next;
 }
 
 /** Marks a stored entry that could not be read back; any typed read of it fails. */
@@ -130,7 +121,7 @@ export class PreferenceStore {
   private reportOnce(what: string, problem: PreferenceTypeError | PreferenceWriteError): void {
     if (this.reported.has(what)) return;
     this.reported.add(what);
-    reportProblem(problem);
+    reportError(problem);
   }
 
   private read<T extends PreferenceValue>(key: string, expected: string, is: (v: PreferenceValue) => v is T): T | undefined {

@@ -7,7 +7,7 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { loadEnv } from 'vite';
 import { buildAppConfig } from '../../src/app/config/buildAppConfig';
-import { readSettings } from '../../src/app/config/settings';
+import { readSettings } from '../../src/platform/buildSettings';
 import type { AppConfig } from '../../src/app/config/types';
 import { argbHex } from '../assets/appIcon';
 import { APP_ICON_FILES } from '../assets/appIconFiles';

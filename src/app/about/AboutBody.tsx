@@ -1,6 +1,6 @@
 import { cx } from '../../lib/ui/buttons';
 import { RIPPLE_CLASS } from '../../lib/ui/ripple';
-import { captureError } from '../../monetise/crashReporting';
+import { reportError } from '../../lib/errorReporter';
 import type { AboutScreenConfig } from '../config/types';
 import { openExternalLink } from '../externalLinks';
 import { useAppConfig } from '../shell/AppConfigContext';
@@ -32,7 +32,7 @@ export function AboutBody({ config }: { config: AboutScreenConfig }) {
           type="button"
           className={cx('plain-button', 'about-developer', RIPPLE_CLASS)}
           onClick={() => {
-            openExternalLink(config.developerPageUrl).catch((error: unknown) => captureError(error));
+            openExternalLink(config.developerPageUrl).catch((error: unknown) => reportError(error));
           }}
         >
           DEVELOPER&apos;S PAGE (AD)

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureError } from '../../monetise/crashReporting';
+import { reportError } from '../../lib/errorReporter';
 import { recordingHandler } from '../../platform/channel';
 import { setDebugPrint } from '../../platform/debug';
 import { urlLauncherChannel } from '../../platform/urlLauncher';
@@ -12,7 +12,10 @@ import { AboutScreen } from '../AboutScreen';
 import { ASSET_SANDBOX, PAGE_SANDBOX } from './InAppWebView';
 import { renderNavigator } from '../../test/renderNavigator';
 
-vi.mock('../../monetise/crashReporting', () => ({ captureError: vi.fn() }));
+vi.mock('../../lib/errorReporter', async (original) => ({
+  ...(await original<typeof import('../../lib/errorReporter')>()),
+  reportError: vi.fn(),
+}));
 
 const config = buildAppConfig();
 const found = config.screens.find((entry) => entry.kind === 'about')?.config;
@@ -56,7 +59,7 @@ describe('About screen', () => {
     fireEvent.click(developerButton());
     await waitFor(() => expect(platform.methods()).toEqual(['canLaunch', 'launch']));
     expect(platform.calls[0].args).toEqual({ url: about.developerPageUrl });
-    expect(captureError).not.toHaveBeenCalled();
+    expect(reportError).not.toHaveBeenCalled();
   });
 
   it('reports a developer page that cannot be opened and shows nothing', async () => {
@@ -64,8 +67,8 @@ describe('About screen', () => {
     mountAbout();
     const before = document.body.innerHTML;
     fireEvent.click(developerButton());
-    await waitFor(() => expect(captureError).toHaveBeenCalledTimes(1));
-    expect(String(vi.mocked(captureError).mock.calls[0][0])).toContain(`Could not launch ${about.developerPageUrl}`);
+    await waitFor(() => expect(reportError).toHaveBeenCalledTimes(1));
+    expect(String(vi.mocked(reportError).mock.calls[0][0])).toContain(`Could not launch ${about.developerPageUrl}`);
     expect(document.body.innerHTML).toBe(before);
   });
 

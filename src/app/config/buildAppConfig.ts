@@ -8,7 +8,7 @@ import {
 } from './catalogue';
 import { APP_TITLE, APP_VERSION, PACKAGE_NAME, VERSION_CODE } from './identity';
 import { findScreen } from './lookup';
-import { readSettings, type BuildSettings } from './settings';
+import { readSettings, type BuildSettings } from '../../platform/buildSettings';
 import { buildAppTheme, buildDashboardTheme, buildGalleryTheme } from './themes';
 import type {
   AboutScreenConfig,

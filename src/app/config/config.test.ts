@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { buildAppConfig, resolveTileRefs } from './buildAppConfig';
 import { checkAppConfig } from './check';
 import { findScreen } from './lookup';
-import { readSettings } from './settings';
+import { readSettings } from '../../platform/buildSettings';
 import type { AppConfig, DashboardScreenConfig, PhotoGalleryScreenConfig, ScreenEntry } from './types';
 
 const config = buildAppConfig();

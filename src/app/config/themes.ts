@@ -1,6 +1,6 @@
+import type { Argb } from '../../lib/color';
 import {
   TEXT_STYLE_NAMES,
-  type Argb,
   type ColorSchemeConfig,
   type ShapeConfig,
   type TextStyleName,

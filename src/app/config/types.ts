@@ -1,7 +1,7 @@
 /** Record types of the generated app configuration. Everything here is read-only data. */
 
-/** A colour as 32-bit ARGB, written 0xAARRGGBB. */
-export type Argb = number;
+import type { Argb } from '../../lib/color';
+
 /** Path of a packaged file, relative to the asset root ("downloaded_assets/…"). */
 export type AssetPath = string;
 

@@ -11,6 +11,7 @@ import { ScreenFrame } from '../shell/ScreenFrame';
 import { renderNavigator } from '../../test/renderNavigator';
 import { AppDrawer } from './AppDrawer';
 import { dividerClassName, drawerRules } from './drawerStyles';
+import { logAnalyticsEvent } from '../../monetise/analyticsEvents';
 
 const config = buildAppConfig();
 const pack2 = config.screens[1].config;
@@ -20,6 +21,7 @@ let analytics: ReturnType<typeof recordingHandler>;
 
 beforeEach(() => {
   NavigationHub.resetForTesting();
+  NavigationHub.instance.logEventsWith(logAnalyticsEvent);
   analytics = recordingHandler({ logEventWithParameters: 0 });
   analyticsChannel.setHandler(analytics.handler);
 });

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { Hairline } from '../../lib/hairline';
 import { cx } from '../../lib/ui/buttons';
+import { slopFor } from '../../lib/touchSlop';
 import { ABOUT_ROUTE } from '../config/catalogue';
 import type { DrawerConfig, ThemeConfig } from '../config/types';
 import { materialIcon } from '../icons';
@@ -115,7 +116,7 @@ function useDrawerDrag(root: RefObject<HTMLDivElement | null>, panel: RefObject<
     const width = panel.current?.getBoundingClientRect().width ?? 0;
     const originX = root.current?.getBoundingClientRect().left ?? 0;
     if (width <= 0) return;
-    gesture.current = { drag: new DrawerDrag(width, startsOpen, point(event, originX)), originX };
+    gesture.current = { drag: new DrawerDrag(width, startsOpen, point(event, originX), slopFor(event.pointerType)), originX };
   };
 
   const move = (event: PointerEvent<HTMLElement>) => {

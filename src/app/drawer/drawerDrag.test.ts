@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DRAG_SLOP, DrawerDrag, type DragPoint } from './drawerDrag';
+import { TOUCH_SLOP } from '../../lib/touchSlop';
+import { DrawerDrag, type DragPoint } from './drawerDrag';
 
 const WIDTH = 304;
 
@@ -17,7 +18,7 @@ const slow = (from: number, to: number, steps = 60): [number, number][] =>
 
 describe('DrawerDrag', () => {
   it('waits until the finger has moved beyond the slop', () => {
-    const gesture = drag(false, [[3, 300], [3 + DRAG_SLOP, 300 + DRAG_SLOP]]);
+    const gesture = drag(false, [[3, 300], [3 + TOUCH_SLOP, 300 + TOUCH_SLOP]]);
     expect(gesture.state).toBe('pending');
     expect(gesture.progress).toBe(0);
     // A press that never became a drag leaves the drawer as it was.

@@ -4,6 +4,8 @@
  * lifts. The view feeds it pointer positions relative to the frame's leading edge.
  */
 
+import { pastSlop, TOUCH_SLOP } from '../../lib/touchSlop';
+
 export interface DragPoint {
   /** From the frame's leading edge, in CSS pixels. */
   readonly x: number;
@@ -12,8 +14,6 @@ export interface DragPoint {
   readonly time: number;
 }
 
-/** How far a finger may move before a press becomes a drag (or a scroll). */
-export const DRAG_SLOP = 8;
 /** A release faster than this, in px/ms, flings the drawer the way the finger went. */
 export const FLING_VELOCITY = 0.365;
 /** Only the last part of a drag counts towards its velocity. */
@@ -31,11 +31,13 @@ export class DrawerDrag {
   /**
    * @param width the drawer panel's width
    * @param startsOpen a drag of the open drawer (true), or one from the leading edge (false)
+   * @param slop how far the pointer may move before the press becomes a drag (or a scroll)
    */
   constructor(
     private readonly width: number,
     private readonly startsOpen: boolean,
     private readonly start: DragPoint,
+    private readonly slop: number = TOUCH_SLOP,
   ) {
     this.current = startsOpen ? 1 : 0;
     this.samples.push(start);
@@ -59,7 +61,7 @@ export class DrawerDrag {
     const dx = point.x - this.start.x;
     const dy = point.y - this.start.y;
     if (this.phase === 'pending') {
-      if (Math.abs(dx) <= DRAG_SLOP && Math.abs(dy) <= DRAG_SLOP) return this.phase;
+      if (!pastSlop(dx, dy, this.slop)) return this.phase;
       this.phase = Math.abs(dx) > Math.abs(dy) ? 'dragging' : 'rejected';
       if (this.phase === 'rejected') return this.phase;
     }

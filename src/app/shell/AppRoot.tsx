@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { navigationBreadcrumbs } from '../../monetise/crashReporting';
+import { navigationBreadcrumbs } from './navigationBreadcrumbs';
 import { onSystemBack } from '../../platform/systemBack';
 import { galleryRoutes } from '../config/lookup';
 import type { AppConfig } from '../config/types';

@@ -3,12 +3,15 @@ import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lazyChunk } from '../../lib/lazyChunk';
 import { setReloadEnvironmentForTesting } from '../../lib/missingChunk';
-import { captureError } from '../../monetise/crashReporting';
+import { reportError } from '../../lib/errorReporter';
 import { testReloadEnvironment } from '../../test/reloadEnvironment';
 import { AppNavigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
 
-vi.mock('../../monetise/crashReporting', () => ({ captureError: vi.fn() }));
+vi.mock('../../lib/errorReporter', async (original) => ({
+  ...(await original<typeof import('../../lib/errorReporter')>()),
+  reportError: vi.fn(),
+}));
 
 const offline = () => new TypeError('Failed to fetch dynamically imported module');
 
@@ -42,7 +45,7 @@ let page: ReturnType<typeof testReloadEnvironment>;
 beforeEach(() => {
   page = testReloadEnvironment({ online: false });
   setReloadEnvironmentForTesting(page.environment);
-  vi.mocked(captureError).mockClear();
+  vi.mocked(reportError).mockClear();
 });
 
 afterEach(() => setReloadEnvironmentForTesting());
@@ -94,7 +97,7 @@ describe('a screen whose chunk cannot be fetched', () => {
     await vi.waitFor(() => expect(page.reloads).toBe(1));
     // The page is going away: no error view in the meantime, and no crash report for it.
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(captureError).not.toHaveBeenCalled();
+    expect(reportError).not.toHaveBeenCalled();
     quiet.mockRestore();
   });
 
@@ -115,7 +118,7 @@ describe('a screen whose chunk cannot be fetched', () => {
       void navigator.pushNamed('/gallery');
     });
     expect(await screen.findByText('This screen could not be shown.')).toBeInTheDocument();
-    expect(captureError).toHaveBeenCalledOnce();
+    expect(reportError).toHaveBeenCalledOnce();
     const attempts = load.mock.calls.length;
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
     await vi.waitFor(() => expect(load.mock.calls.length).toBeGreaterThan(attempts));

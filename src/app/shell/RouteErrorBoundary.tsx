@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { retryFailedChunks } from '../../lib/lazyChunk';
 import { reloadForMissingChunk } from '../../lib/missingChunk';
-import { captureError } from '../../monetise/crashReporting';
+import { reportError } from '../../lib/errorReporter';
 import { useNavigator } from './NavigatorView';
 
 interface State {
@@ -45,7 +45,7 @@ export class RouteErrorBoundary extends Component<{ children: ReactNode }, State
   componentDidCatch(error: unknown): void {
     // Runs before the error view is painted, so a reloading page never shows it.
     if (reloadForMissingChunk(error)) this.setState({ reloading: true });
-    else captureError(error);
+    else reportError(error);
   }
 
   private readonly retry = () => {

@@ -8,9 +8,9 @@ import type { StaticFrame } from './staticFrame';
 import { FIRST_FRAME_ATTRIBUTE } from './staticFrameContract';
 import { loadStaticPage } from '../../test/staticPage';
 
-vi.mock('../../monetise/crashReporting', async (original) => ({
-  ...(await original<typeof import('../../monetise/crashReporting')>()),
-  captureError: vi.fn(),
+vi.mock('../../lib/errorReporter', async (original) => ({
+  ...(await original<typeof import('../../lib/errorReporter')>()),
+  reportError: vi.fn(),
 }));
 
 let frame: FirstFrame;

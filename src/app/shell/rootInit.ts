@@ -1,4 +1,4 @@
-import { captureError } from '../../monetise/crashReporting';
+import { reportError } from '../../lib/errorReporter';
 import type { AppConfig } from '../config/types';
 import type { AppNavigator } from './navigator';
 
@@ -25,13 +25,13 @@ export function initializeRoot(config: AppConfig, navigator: AppNavigator): Prom
       return prompt.maybeShowRatingPrompt(navigator);
     })
     .catch((error: unknown) => {
-      captureError(error);
+      reportError(error);
       return false;
     });
   const notice = noticeChunk()
     .then((launchNotice) => launchNotice.checkLaunchNotice(navigator))
     .catch((error: unknown) => {
-      captureError(error);
+      reportError(error);
       return false;
     });
   return Promise.all([notice, rating]).then(([noticeComes, promptComes]) => noticeComes || promptComes);

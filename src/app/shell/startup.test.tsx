@@ -25,6 +25,10 @@ vi.mock('../../monetise/analytics', () => ({
 const { main } = await import('./startup');
 const { resetCrashReportingForTesting } = await import('../../monetise/crashReporting');
 const { debugPrint, setDebugPrint } = await import('../../platform/debug');
+const { NavigationHub } = await import('../navigationHub');
+const { analyticsChannel } = await import('../../platform/analyticsChannel');
+const { recordingHandler } = await import('../../platform/channel');
+const { buildAppConfig } = await import('../config/buildAppConfig');
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -49,6 +53,22 @@ describe('start-up', () => {
       'setUser {"id":"1000001"}',
       'setTags {"builderVersion":"2.2.1","appId":"com.valdrafolk.revudirudor","appVersion":"1.0.0","versionCode":"1001"}',
     ]);
+  });
+
+  it('has the navigation hub log each navigation that proceeds to analytics, from the first one on', async () => {
+    NavigationHub.resetForTesting();
+    const analytics = recordingHandler({ logEventWithParameters: () => 0 });
+    analyticsChannel.setHandler(analytics.handler);
+    main(() => {});
+    const gallery = buildAppConfig().screens[0].config;
+    const steps: string[] = [];
+    await NavigationHub.instance.requestNavigation(gallery, () => steps.push(`proceed after ${analytics.calls.length} event`));
+    expect(analytics.calls).toEqual([
+      { method: 'logEventWithParameters', args: { eventId: 'v3-navigation', keysStr: 'to', valuesStr: 'PhotoGalleryScreenConfig' } },
+    ]);
+    expect(steps).toEqual(['proceed after 1 event']);
+    analyticsChannel.resetHandler();
+    await settle();
   });
 
   it('silences the debug-print hook', async () => {

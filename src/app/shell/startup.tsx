@@ -1,6 +1,8 @@
 import { startAds } from '../../monetise/ads/startAds';
 import { registerScreenAnalyticsListener, setUpAnalytics } from '../../monetise/analytics';
-import { captureError, setUpCrashReporting } from '../../monetise/crashReporting';
+import { logAnalyticsEvent } from '../../monetise/analyticsEvents';
+import { reportError } from '../../lib/errorReporter';
+import { setUpCrashReporting } from '../../monetise/crashReporting';
 import { discardDebugPrint, setDebugPrint } from '../../platform/debug';
 import { afterPlatformHandlers } from '../../platform/platformHandlers';
 import { buildAppConfig } from '../config/buildAppConfig';
@@ -43,20 +45,24 @@ export async function mountContinuation(config: AppConfig, mount: Mount): Promis
  * Resolves once the app has been mounted.
  */
 export function appRunner(config: AppConfig, mount: PendingMount): Promise<void> {
-  const adsDone = startAds(config).catch((error: unknown) => captureError(error));
+  const adsDone = startAds(config).catch((error: unknown) => reportError(error));
   return Promise.all([adsDone, mount])
     .then(([, ready]) => mountContinuation(config, ready))
-    .catch((error: unknown) => captureError(error));
+    .catch((error: unknown) => reportError(error));
 }
 
-/** The entry point: configuration once, a silent debug-print hook, then the guarded zone. */
+/**
+ * The entry point: configuration once, a silent debug-print hook, then the guarded zone.
+ * The navigation hub sends its events to analytics from the first navigation on.
+ */
 export function main(mount: PendingMount): void {
+  NavigationHub.instance.logEventsWith(logAnalyticsEvent);
   const config = buildAppConfig();
   setDebugPrint(discardDebugPrint);
   afterPlatformHandlers(() =>
     runGuarded(
       () => setUpCrashReporting(config, () => appRunner(config, mount)),
-      (error) => captureError(error),
+      (error) => reportError(error),
     ),
   );
 }

@@ -15,7 +15,10 @@ vi.mock('../../monetise/analytics', () => ({
   setUpAnalytics: vi.fn(() => steps.push('setUpAnalytics')),
 }));
 
-vi.mock('../../monetise/crashReporting', () => ({ captureError: vi.fn((error: unknown) => steps.push(`capture ${String(error)}`)) }));
+vi.mock('../../lib/errorReporter', async (original) => ({
+  ...(await original<typeof import('../../lib/errorReporter')>()),
+  reportError: vi.fn((error: unknown) => steps.push(`capture ${String(error)}`)),
+}));
 
 const { appRunner } = await import('./startup');
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -5,13 +5,16 @@ import { buildAppConfig } from '../../app/config/buildAppConfig';
 import type { DashboardScreenConfig, GalleryTile, LinkCardTile } from '../../app/config/types';
 import { openExternalLink } from '../../app/externalLinks';
 import { NavigationHub } from '../../app/navigationHub';
-import { captureError } from '../../monetise/crashReporting';
+import { reportError } from '../../lib/errorReporter';
 import { DashboardScreen } from '../DashboardScreen';
 import { renderPage } from '../search/renderPage';
 import { preloadSearch } from '../search/lazySearch';
 
 vi.mock('../../app/externalLinks', () => ({ openExternalLink: vi.fn(() => Promise.resolve()) }));
-vi.mock('../../monetise/crashReporting', () => ({ captureError: vi.fn() }));
+vi.mock('../../lib/errorReporter', async (original) => ({
+  ...(await original<typeof import('../../lib/errorReporter')>()),
+  reportError: vi.fn(),
+}));
 
 const config = buildAppConfig();
 const dashboard = config.screens.find((e) => e.kind === 'dashboard')?.config as DashboardScreenConfig;
@@ -54,7 +57,7 @@ describe('DashboardScreen', () => {
     const { navigator } = renderDashboard();
     await userEvent.click(screen.getByRole('button', { name: 'Rate Us' }));
     expect(openExternalLink).toHaveBeenCalledWith(linkCard.url);
-    await vi.waitFor(() => expect(captureError).toHaveBeenCalledWith(failure));
+    await vi.waitFor(() => expect(reportError).toHaveBeenCalledWith(failure));
     expect(navigator.routes).toHaveLength(1);
     expect(screen.queryByRole('alert')).toBeNull();
   });

@@ -2,7 +2,7 @@ import { openExternalLink } from '../../app/externalLinks';
 import type { Tile } from '../../app/config/types';
 import { NavigationHub } from '../../app/navigationHub';
 import type { AppNavigator } from '../../app/shell/navigator';
-import { captureError } from '../../monetise/crashReporting';
+import { reportError } from '../../lib/errorReporter';
 
 /** A tile's tap: a gallery tile opens its gallery, a link card its address in the browser. */
 export function runTileAction(tile: Tile, navigator: AppNavigator): void {
@@ -12,8 +12,8 @@ export function runTileAction(tile: Tile, navigator: AppNavigator): void {
   }
   // The tap shows nothing, also when the address cannot be opened; the failure is reported.
   try {
-    openExternalLink(tile.url).catch((error: unknown) => captureError(error));
+    openExternalLink(tile.url).catch((error: unknown) => reportError(error));
   } catch (error) {
-    captureError(error);
+    reportError(error);
   }
 }

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { pastSlop, slopFor, TOUCH_SLOP } from '../../lib/touchSlop';
 import { Spinner } from '../../lib/ui/Spinner';
 
 export interface PullToRefreshProps {
@@ -17,13 +18,13 @@ interface Gesture {
   pointer: 'touch' | number;
   startX: number;
   startY: number;
+  slop: number;
   /** Where the pull began (once the finger moved down past the slop). */
   pullOriginY: number | null;
 }
 
 const CIRCLE = 40;
 const ARC = 20;
-const TOUCH_SLOP = 8;
 // A pull arms once it has travelled this share of the area's height; the spinner can follow to 1.5 times its resting place.
 const ARM_SHARE = 0.25;
 const FOLLOW_LIMIT = 1.5;
@@ -58,9 +59,9 @@ export function PullToRefresh({ onRefresh, scrollRef, children, displacement = 4
     const armDistance = () => Math.max(1, area.clientHeight * ARM_SHARE);
     const atTop = () => (scrollRef.current?.scrollTop ?? 0) <= 0;
 
-    const begin = (pointer: Gesture['pointer'], x: number, y: number) => {
+    const begin = (pointer: Gesture['pointer'], x: number, y: number, slop: number) => {
       const busy = phaseRef.current !== 'idle';
-      gesture = !busy && atTop() ? { pointer, startX: x, startY: y, pullOriginY: null } : null;
+      gesture = !busy && atTop() ? { pointer, startX: x, startY: y, slop, pullOriginY: null } : null;
     };
 
     /** Answers whether the move belongs to the pull (and must not scroll). */
@@ -69,7 +70,7 @@ export function PullToRefresh({ onRefresh, scrollRef, children, displacement = 4
       if (gesture.pullOriginY === null) {
         const dx = x - gesture.startX;
         const dy = y - gesture.startY;
-        if (Math.abs(dx) < TOUCH_SLOP && Math.abs(dy) < TOUCH_SLOP) return false;
+        if (!pastSlop(dx, dy, gesture.slop)) return false;
         // Sideways or upward first: an ordinary scroll, not a pull.
         if (dy <= 0 || Math.abs(dx) > Math.abs(dy) || !atTop()) {
           gesture = null;
@@ -120,7 +121,7 @@ export function PullToRefresh({ onRefresh, scrollRef, children, displacement = 4
         gesture = null;
         return;
       }
-      begin('touch', event.touches[0].clientX, event.touches[0].clientY);
+      begin('touch', event.touches[0].clientX, event.touches[0].clientY, TOUCH_SLOP);
     };
     const onTouchMove = (event: TouchEvent) => {
       if (gesture?.pointer !== 'touch') return;
@@ -136,7 +137,7 @@ export function PullToRefresh({ onRefresh, scrollRef, children, displacement = 4
     // Touch pointers are handled through the touch events above.
     const onPointerDown = (event: PointerEvent) => {
       if (event.pointerType === 'touch' || event.button !== 0) return;
-      begin(event.pointerId, event.clientX, event.clientY);
+      begin(event.pointerId, event.clientX, event.clientY, slopFor(event.pointerType));
     };
     const onPointerMove = (event: PointerEvent) => {
       if (gesture?.pointer !== event.pointerId) return;
@@ -160,30 +161,23 @@ export function PullToRefresh({ onRefresh, scrollRef, children, displacement = 4
       swallowClick = false;
     };
 
-    const options = { passive: false } as const;
-    area.addEventListener('touchstart', onTouchStart, { passive: true });
-    area.addEventListener('touchmove', onTouchMove, options);
-    area.addEventListener('touchend', onTouchEnd);
-    area.addEventListener('touchcancel', onTouchEnd);
-    area.addEventListener('pointerdown', onDown, { capture: true });
-    area.addEventListener('pointerdown', onPointerDown);
-    area.addEventListener('pointermove', onPointerMove);
-    area.addEventListener('pointerup', onPointerUp);
-    area.addEventListener('pointercancel', onPointerUp);
-    area.addEventListener('click', onClick, { capture: true });
+    // One signal takes every listener off again.
+    const listeners = new AbortController();
+    const signal = listeners.signal;
+    area.addEventListener('touchstart', onTouchStart, { passive: true, signal });
+    area.addEventListener('touchmove', onTouchMove, { passive: false, signal });
+    area.addEventListener('touchend', onTouchEnd, { signal });
+    area.addEventListener('touchcancel', onTouchEnd, { signal });
+    area.addEventListener('pointerdown', onDown, { capture: true, signal });
+    area.addEventListener('pointerdown', onPointerDown, { signal });
+    area.addEventListener('pointermove', onPointerMove, { signal });
+    area.addEventListener('pointerup', onPointerUp, { signal });
+    area.addEventListener('pointercancel', onPointerUp, { signal });
+    area.addEventListener('click', onClick, { capture: true, signal });
     return () => {
       mounted = false;
       window.clearTimeout(hideTimer);
-      area.removeEventListener('touchstart', onTouchStart);
-      area.removeEventListener('touchmove', onTouchMove);
-      area.removeEventListener('touchend', onTouchEnd);
-      area.removeEventListener('touchcancel', onTouchEnd);
-      area.removeEventListener('pointerdown', onDown, { capture: true });
-      area.removeEventListener('pointerdown', onPointerDown);
-      area.removeEventListener('pointermove', onPointerMove);
-      area.removeEventListener('pointerup', onPointerUp);
-      area.removeEventListener('pointercancel', onPointerUp);
-      area.removeEventListener('click', onClick, { capture: true });
+      listeners.abort();
     };
   }, [scrollRef]);
 

@@ -1,7 +1,7 @@
 import type { ScreenEntry, ScreenConfig } from '../../app/config/types';
 import { StateHolder, sameElements, sameKind, type HeldState } from '../../lib/stateHolder';
 import { loadedScreenSearch, loadScreenSearch, type ScreenSearch } from './searchMatcher';
-import { captureError } from '../../monetise/crashReporting';
+import { reportError } from '../../lib/errorReporter';
 
 export class SearchIdle implements HeldState {
   readonly screens: readonly ScreenConfig[] = [];
@@ -51,7 +51,7 @@ export class SearchCubit extends StateHolder<SearchState> {
       (loaded) => {
         if (this.text === text) this.answer(loaded, text);
       },
-      (error: unknown) => captureError(error),
+      (error: unknown) => reportError(error),
     );
   }
 

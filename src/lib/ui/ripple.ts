@@ -28,13 +28,13 @@ function press(event: PointerEvent): void {
   target.style.setProperty('--ripple-r', `${radius}px`);
   target.dataset.ripple = target.dataset.ripple === 'a' ? 'b' : 'a';
   target.dataset.rippleHeld = '';
+  const listeners = new AbortController();
   const release = () => {
     delete target.dataset.rippleHeld;
-    window.removeEventListener('pointerup', release, true);
-    window.removeEventListener('pointercancel', release, true);
+    listeners.abort();
   };
-  window.addEventListener('pointerup', release, true);
-  window.addEventListener('pointercancel', release, true);
+  window.addEventListener('pointerup', release, { capture: true, signal: listeners.signal });
+  window.addEventListener('pointercancel', release, { capture: true, signal: listeners.signal });
 }
 
 /** Starts drawing ripples in the document (once; later calls do nothing). */

@@ -4,6 +4,7 @@ import type { ScreenConfig } from '../../app/config/types';
 import { NavigationHub } from '../../app/navigationHub';
 import { analyticsChannel } from '../../platform/analyticsChannel';
 import { recordingHandler } from '../../platform/channel';
+import { logAnalyticsEvent } from '../analyticsEvents';
 import { InterstitialController, type InterstitialSource } from './interstitialController';
 
 const config = buildAppConfig();
@@ -72,6 +73,7 @@ beforeEach(() => {
   arrived = [];
   NavigationHub.resetForTesting();
   hub = NavigationHub.instance;
+  hub.logEventsWith(logAnalyticsEvent);
   analytics = recordingHandler({ logEventWithParameters: 0 });
   analyticsChannel.setHandler(analytics.handler);
 });

@@ -8,7 +8,9 @@ import { AppNavigator } from '../../app/shell/navigator';
 import { NavigatorView } from '../../app/shell/NavigatorView';
 import { recordingHandler } from '../../platform/channel';
 import { setPlatformForTesting } from '../../platform/platform';
-import { PREFERENCE_PREFIX, PreferenceTypeError, resetPreferencesForTesting, setPreferenceProblemReporter } from '../../platform/preferences';
+import { resetErrorReporterForTesting } from '../../lib/errorReporter';
+import { PREFERENCE_PREFIX, PreferenceTypeError, resetPreferencesForTesting } from '../../platform/preferences';
+import { collectReportedErrors } from '../../test/reportedErrors';
 import { reviewChannel } from '../../platform/reviewChannel';
 import { DO_NOT_OPEN_AGAIN_KEY, LAUNCHES_KEY, MINIMUM_DATE_KEY } from './ratingComponent';
 import { RatingPrompt, resetRatingPromptForTesting, setUpRatingPrompt } from './ratingPrompt';
@@ -55,7 +57,7 @@ beforeEach(() => {
 
 afterEach(() => {
   resetRatingPromptForTesting();
-  setPreferenceProblemReporter();
+  resetErrorReporterForTesting();
   setPlatformForTesting('web');
   reviewChannel.resetHandler();
 });
@@ -182,8 +184,7 @@ describe('RatingPrompt', () => {
     [LAUNCHES_KEY, '"three"', { minimumDate: INSTALLED, launches: 1, doNotOpenAgain: false }],
     [DO_NOT_OPEN_AGAIN_KEY, '{broken', { minimumDate: INSTALLED, launches: 4, doNotOpenAgain: false }],
   ])('with %s unreadable (%s) stays off for the run, reports it once, and rewrites it so the next start reads it', async (key, raw, rewritten) => {
-    const reports: unknown[] = [];
-    setPreferenceProblemReporter((problem) => reports.push(problem));
+    const reports = collectReportedErrors();
     localStorage.setItem(PREFERENCE_PREFIX + MINIMUM_DATE_KEY, String(INSTALLED));
     localStorage.setItem(PREFERENCE_PREFIX + LAUNCHES_KEY, '3');
     localStorage.setItem(PREFERENCE_PREFIX + DO_NOT_OPEN_AGAIN_KEY, 'false');
@@ -207,8 +208,7 @@ describe('RatingPrompt', () => {
   });
 
   it('with a storage that refuses every write stays off for the run, and leaves no failure unhandled', async () => {
-    const reports: unknown[] = [];
-    setPreferenceProblemReporter((problem) => reports.push(problem));
+    const reports = collectReportedErrors();
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
@@ -231,7 +231,7 @@ describe('RatingPrompt', () => {
     let refuse = false;
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
-    setPreferenceProblemReporter(() => {});
+    collectReportedErrors();
     resetPreferencesForTesting(() => ({
       load: async () => new Map([[MINIMUM_DATE_KEY, INSTALLED]]),
       save: () => (refuse ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : Promise.resolve()),

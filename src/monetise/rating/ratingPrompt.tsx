@@ -1,5 +1,5 @@
 import { storePageUrl } from '../../app/config/buildAppConfig';
-import { readSettings } from '../../app/config/settings';
+import { readSettings } from '../../platform/buildSettings';
 import type { AppConfig, RatingConfig } from '../../app/config/types';
 import { showAppDialog } from '../../app/dialogs';
 import { openExternalLink } from '../../app/externalLinks';

@@ -182,18 +182,17 @@ export function PicturePager({ items, initialPage, zoomState, onPageChanged, onS
       event.preventDefault();
       gestures.wheel({ x: event.clientX, y: event.clientY }, event.deltaY);
     };
-    viewport.addEventListener('pointerdown', down);
-    viewport.addEventListener('pointermove', move);
-    viewport.addEventListener('pointerup', up);
-    viewport.addEventListener('pointercancel', cancel);
-    viewport.addEventListener('wheel', wheel, { passive: false });
+    // One signal takes every listener off again.
+    const listeners = new AbortController();
+    const signal = listeners.signal;
+    viewport.addEventListener('pointerdown', down, { signal });
+    viewport.addEventListener('pointermove', move, { signal });
+    viewport.addEventListener('pointerup', up, { signal });
+    viewport.addEventListener('pointercancel', cancel, { signal });
+    viewport.addEventListener('wheel', wheel, { passive: false, signal });
     return () => {
       gestures.dispose();
-      viewport.removeEventListener('pointerdown', down);
-      viewport.removeEventListener('pointermove', move);
-      viewport.removeEventListener('pointerup', up);
-      viewport.removeEventListener('pointercancel', cancel);
-      viewport.removeEventListener('wheel', wheel);
+      listeners.abort();
     };
   }, [items.length, applyPosition, settleTo, stopSettling, zoomState, report]);
 

@@ -1,3 +1,4 @@
+import { DOUBLE_TAP_MS, DOUBLE_TAP_SLOP, pastSlop, slopFor, TOUCH_SLOP } from '../../lib/touchSlop';
 import type { PageZoom } from './pageZoom';
 import { releaseVelocity, settlePage, VELOCITY_WINDOW_MS, type MoveSample } from './pagerMath';
 import { doubleTapState, pinchTransform, scaleStateOf, type Point, type ScaleState, type ZoomTransform } from './zoomMath';
@@ -24,10 +25,6 @@ export interface PagerSurface {
 
 type Mode = 'idle' | 'pending' | 'pager' | 'pan' | 'pinch' | 'ignored';
 
-const TOUCH_SLOP = 8;
-const MOUSE_SLOP = 4;
-const DOUBLE_TAP_MS = 300;
-const DOUBLE_TAP_SLOP = 40;
 const WHEEL_ZOOM_RATE = 0.0025;
 
 interface Pinch {
@@ -72,7 +69,7 @@ export class PagerGestures {
     if (this.pointers.size === 1) {
       this.mode = 'pending';
       this.start = point;
-      this.slop = pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP;
+      this.slop = slopFor(pointerType);
       this.surface.stopSettling();
       this.surface.currentZoom()?.stop();
       this.samples = [{ x: point.x, time }];
@@ -148,7 +145,7 @@ export class PagerGestures {
   private decide(point: Point): void {
     const dx = point.x - this.start.x;
     const dy = point.y - this.start.y;
-    if (Math.hypot(dx, dy) < this.slop) return;
+    if (!pastSlop(dx, dy, this.slop)) return;
     this.clearTaps();
     const horizontal = Math.abs(dx) > Math.abs(dy);
     const zoom = this.surface.currentZoom();

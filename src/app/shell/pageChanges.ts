@@ -1,14 +1,8 @@
 import { flushSync } from 'react-dom';
 import type { Transition } from './navigator';
 
-interface ViewTransition {
-  readonly finished: Promise<void>;
-  skipTransition(): void;
-}
-
-type ViewTransitionDocument = Document & {
-  startViewTransition?: (update: () => Promise<void> | void) => ViewTransition;
-};
+/** Browsers without view transitions change pages at once. */
+type MaybeTransitions = Omit<Document, 'startViewTransition'> & Partial<Pick<Document, 'startViewTransition'>>;
 
 /** How long a page change waits for the new page's first frame (a picture's decode) before it moves on. */
 export const TRANSITION_READY_LIMIT_MS = 400;
@@ -83,7 +77,7 @@ export function createPageChanges(doc: Document = document): PageChanges {
   const pending = new Set<Promise<void>>();
 
   const run: Transition = (update, ready) => {
-    const transitions = doc as ViewTransitionDocument;
+    const transitions: MaybeTransitions = doc;
     if (typeof transitions.startViewTransition !== 'function') {
       update();
       return;

@@ -3,6 +3,7 @@ import '@fontsource/lato/latin-700.css';
 import 'virtual:app-fonts.css';
 // The looks of everything the static frames draw are in the page's first stylesheet.
 import 'virtual:config-styles.css';
+import 'virtual:backdrop-placeholders.css';
 import './lib/ui/material.css';
 import './lib/hairline.css';
 import './app/shell/global.css';

@@ -10,6 +10,7 @@ import { usePageScoped } from '../../browse/search/SearchContext';
 import { SearchScope } from '../../browse/search/SearchScope';
 import { SearchResultsView } from '../../browse/search/SearchResultsView';
 import { useAdoptedFrame } from './adoption';
+import { BACKDROP_ATTRIBUTE, BACKDROP_PLACEHOLDER_CLASS } from './backdrop';
 import { useAppConfig } from './AppConfigContext';
 import { BannerSlot } from './BannerSlot';
 import { scheduleFrameBuilt } from './frameCallbacks';
@@ -90,6 +91,10 @@ export function ScreenFrame({ config, body, ownAppBar = false }: ScreenFrameProp
     <ScaffoldContext.Provider value={scaffold}>
       <SearchScope cubit={searchCubit} bar={pageSearchBar}>
         <div className={cx('screen-frame', themeClassName(theme))}>
+          {config.backgroundImage && (
+            // Its placeholder first: the first frame is painted with its backdrop, before the picture arrives.
+            <div className={BACKDROP_PLACEHOLDER_CLASS} {...{ [BACKDROP_ATTRIBUTE]: config.backgroundImage }} aria-hidden="true" />
+          )}
           {config.backgroundImage && (
             <img
               className="cover-picture"

@@ -15,6 +15,7 @@ export const BARE = {
   crop: 'crop.html',
   swipe: 'swipe.html',
   transition: 'transition.html',
+  tap: 'tap.html',
 } as const;
 
 /** The dashboard's title and pictures in view, at the places the app draws them, in static HTML. */
@@ -72,6 +73,25 @@ transition:opacity 300ms cubic-bezier(0.4,0,0.2,1),transform 300ms cubic-bezier(
   };
 }
 
+/**
+ * A tap answered at its floor: one button over the whole page, whose click handler puts
+ * a bar with the title heading at the top, as a screen's app bar would come.
+ */
+function tapPages(title: string): BarePages {
+  return {
+    'tap.css': `html,body{margin:0;height:100%;overflow:hidden}#open{position:absolute;inset:0;width:100%;border:0;background:#fff}
+header{position:absolute;top:0;left:0;right:0;height:56px;background:#03891c;color:#fff}h1{margin:0;padding:16px;font:20px sans-serif}`,
+    'tap.js': `document.getElementById('open').addEventListener('click', () => {
+  const bar = document.createElement('header');
+  const heading = document.createElement('h1');
+  heading.textContent = ${JSON.stringify(title)};
+  bar.appendChild(heading);
+  document.body.appendChild(bar);
+});`,
+    [BARE.tap]: `<!doctype html><html><head>${HEAD}<link rel="stylesheet" href="tap.css"></head><body><button id="open">Open</button><script src="tap.js"></script></body></html>`,
+  };
+}
+
 /** The floor of the crop: the same decode, cut and PNG encode in a worker, and nothing else. */
 function cropPages(): BarePages {
   return {
@@ -116,8 +136,9 @@ function swipePages(pictures: readonly string[]): BarePages {
   };
 }
 
-export function barePages(look: AppLook, swipePictures: readonly string[]): BarePages {
+export function barePages(look: AppLook, swipePictures: readonly string[], tapTitle: string): BarePages {
   return {
+    ...tapPages(tapTitle),
     ...dashboardPages(look.dashboard),
     ...galleryPages(look.gallery),
     ...transitionPages(look.gallery),

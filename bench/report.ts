@@ -4,6 +4,7 @@ import type { FrameRun } from './frames';
 import type { GallerySamples } from './galleryOpen';
 import type { CropSamples, SwipeSamples } from './pictureActions';
 import type { StartupSamples } from './startup';
+import type { FirstVisitSamples, SlowStartSamples, TapWindowSamples } from './taps';
 import { median, ratio, spread } from './stats';
 import type { TransitionSamples } from './transition';
 
@@ -12,7 +13,8 @@ export const INITIAL_SCRIPT_LIMIT_BYTES = 60_000;
 
 export interface Figure {
   name: string;
-  unit: 'ms' | 'bytes' | 'frames';
+  /** 'ms' and 'bytes' are ratios against the bare side; 'frames' a count; 'time' the app's own milliseconds. */
+  unit: 'ms' | 'bytes' | 'frames' | 'time';
   app: number;
   bare: number;
   /** app / bare; for dropped frames, the app's count itself. */
@@ -29,6 +31,9 @@ export interface ThrottledSamples {
   cpuThrottling: number;
   /** Left out when a run measures only some of the benchmarks. */
   startup?: StartupSamples;
+  taps?: TapWindowSamples;
+  slow?: SlowStartSamples;
+  visit?: FirstVisitSamples;
   gallery?: GallerySamples;
   transition?: TransitionSamples;
   crop?: CropSamples;
@@ -61,6 +66,55 @@ function startupFigures(startup: StartupSamples): Figure[] {
   ];
 }
 
+/**
+ * Tap to answer in each window against the bare page's tap to answer; at the dashboard's
+ * ready these are the first working tap's own samples. A tap meant for the hydration that
+ * fell outside it (the hydration was over first) is left out, and the note says how many.
+ */
+function tapFigures(taps: TapWindowSamples, atReady: readonly number[] | undefined): Figure[] {
+  const figures: Figure[] = [];
+  const figure = (name: string, app: readonly number[], note?: string) => {
+    if (app.length === 0) return;
+    figures.push({ ...ratioFigure(name, 'ms', app, taps.bareTap, 1.5), ...(note ? { note } : {}) });
+  };
+  if (atReady) figure("tap to answer at the dashboard's ready vs bare tap to answer", atReady);
+  const hydrating = taps.duringHydration.filter((answer) => answer !== null);
+  const inside = hydrating.filter((answer) => answer.firstFrame === 'hydrating');
+  figure('tap to answer during hydration vs bare tap to answer', inside.map((answer) => answer.ms), `${inside.length} of ${taps.duringHydration.length} taps fell inside the hydration`);
+  figure('tap to answer right after the takeover vs bare tap to answer', taps.afterTakeover);
+  figure('tap to answer during a page change vs bare tap to answer', taps.duringPageChange);
+  return figures;
+}
+
+/** First paint to first answer on a slow network, held to the bare page's tap to answer plus 100 ms. */
+function slowStartFigure(slow: SlowStartSamples): Figure {
+  const app = median(slow.appFirstAnswer);
+  const bare = median(slow.bareTap);
+  const limit = bare + 100;
+  return {
+    name: 'slow network: first paint → first answer vs bare tap to answer + 100 ms',
+    unit: 'ms',
+    app: Math.round(app),
+    bare: Math.round(limit),
+    value: ratio(app, limit),
+    target: '≤ 1×',
+    met: app <= limit,
+    spread: { app: spread(slow.appFirstAnswer), bare: spread(slow.bareTap) },
+    note: `first paint at ${Math.round(median(slow.appFirstPaint))} ms; bare tap to answer ${Math.round(bare)} ms`,
+  };
+}
+
+const timeFigure = (name: string, values: readonly number[]): Figure => ({
+  name,
+  unit: 'time',
+  app: Math.round(median(values)),
+  bare: Number.NaN,
+  value: Math.round(median(values)),
+  target: '—',
+  met: true,
+  spread: { app: spread(values), bare: 0 },
+});
+
 const range = (values: readonly number[]) => Math.max(...values) - Math.min(...values);
 
 /** Dropped frames, held to no more than the bare page drops in the same run. */
@@ -82,9 +136,12 @@ function droppedFramesFigure(name: string, app: readonly FrameRun[], bare: reado
   };
 }
 
-export function figuresOf({ startup, gallery, transition, crop, swipe }: ThrottledSamples): Figure[] {
+export function figuresOf({ startup, taps, slow, visit, gallery, transition, crop, swipe }: ThrottledSamples): Figure[] {
   return [
     ...(startup ? startupFigures(startup) : []),
+    ...(taps ? tapFigures(taps, startup?.appFirstTapMs) : []),
+    ...(slow ? [slowStartFigure(slow)] : []),
+    ...(visit ? [timeFigure('first visit: launch notice on screen', visit.noticeMs), timeFigure('first visit: banner drawn', visit.bannerMs)] : []),
     ...(gallery
       ? [ratioFigure('gallery open (warm), tap → title and thumbnails in view painted', 'ms', gallery.app.map((r) => r.ms), gallery.bare.map((r) => r.ms), 1.3)]
       : []),
@@ -98,6 +155,7 @@ const shown = (figure: Figure, which: 'app' | 'bare') => {
   const value = figure[which];
   if (figure.unit === 'bytes') return `${(value / 1024).toFixed(1)} KB`;
   if (figure.unit === 'frames') return String(value);
+  if (Number.isNaN(value)) return '—';
   return `${value} ms`;
 };
 
@@ -106,7 +164,7 @@ export function formatFigures(cpuThrottling: number, figures: readonly Figure[],
   const header = cpuThrottling > 1 ? `${cpuThrottling}× CPU throttling` : 'no CPU throttling';
   const width = Math.max(...figures.map((f) => f.name.length));
   const lines = figures.map((f) => {
-    const value = f.unit === 'frames' ? `${f.value} dropped` : `${f.value.toFixed(2)}×`;
+    const value = f.unit === 'frames' ? `${f.value} dropped` : f.unit === 'time' ? `${f.value} ms` : `${f.value.toFixed(2)}×`;
     return (
       `  ${f.name.padEnd(width)}  ${value.padStart(10)}  target ${f.target.padEnd(7)} ${f.met ? 'met   ' : 'MISSED'}` +
       `  app ${shown(f, 'app')}, bare ${shown(f, 'bare')}  (spread app ${f.spread.app}, bare ${f.spread.bare})` +

@@ -29,12 +29,12 @@ export function insertFirstFrame(page: string, frame: FirstFrame, scriptTag = ''
   if (!page.includes(ROOT_ELEMENT)) throw new Error(`index.html has no empty ${ROOT_ELEMENT} to render the first frame into`);
   const headOpen = /<head[^>]*>/i.exec(page);
   if (!headOpen || !page.includes('</head>')) throw new Error('index.html has no head');
-  // The preloads go right after the charset and viewport, ahead of the stylesheet and
-  // the app's script, so the fonts and pictures are requested first; the frame's script
-  // right after them, so that it comes before the app's.
+  // The frame's script and the preloads go right after the charset and viewport, ahead
+  // of the stylesheet and the app's script, so that they are requested first: the script
+  // first of all, so that the painted frame answers as soon as it can.
   const viewport = /<meta[^>]+name="viewport"[^>]*>\s*/i.exec(page);
   const headAt = viewport ? viewport.index + viewport[0].length : headOpen.index + headOpen[0].length;
-  const head = [frame.preloadTags, scriptTag].filter(Boolean).join('\n    ');
+  const head = [scriptTag, frame.preloadTags].filter(Boolean).join('\n    ');
   const withHead = head ? `${page.slice(0, headAt)}${head}\n    ${page.slice(headAt)}` : page;
   const templates = frame.pages.map(({ route, html }) => `<template id="${escapeAttribute(frameTemplateId(route))}">${html}</template>`).join('');
   return withHead.replace(ROOT_ELEMENT, () => `<div id="${ROOT_ID}" ${FIRST_FRAME_ATTRIBUTE}>${frame.html}</div>${templates}`);

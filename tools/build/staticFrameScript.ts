@@ -35,5 +35,9 @@ export async function buildStaticFrameScript(root: string, outDir: string): Prom
   return chunks[0].fileName;
 }
 
-/** Its tag: a classic script that runs as soon as it has arrived, before the page has been parsed if need be. */
-export const staticFrameScriptTag = (path: string): string => `<script async src="./${path}"></script>`;
+/**
+ * Its tag: a classic script that runs as soon as it has arrived, before the page has been
+ * parsed if need be, asked for at high priority (an async script is otherwise low, and on
+ * a slow connection waits behind the pictures for a connection of its own).
+ */
+export const staticFrameScriptTag = (path: string): string => `<script async fetchpriority="high" src="./${path}"></script>`;

@@ -30,8 +30,7 @@ export interface DashboardLook {
 }
 
 export interface GalleryLook {
-  /** The thumbnails on screen, each with its picture's title (the viewer's heading when it opens). */
-  thumbnails: { src: string; box: Box; title: string }[];
+  thumbnails: { src: string; box: Box }[];
 }
 
 export interface AppLook {
@@ -83,10 +82,10 @@ export async function discoverApp(browser: Browser, url: string, galleryTitle: s
     const boxes = await page.evaluate(() =>
       [...document.querySelectorAll('.gallery-cell img')]
         .filter((window as unknown as ProbeWindow).__bench.inView)
-        .map((img) => ({ src: new URL((img as HTMLImageElement).currentSrc).pathname, title: (img as HTMLImageElement).alt, r: img.getBoundingClientRect() }))
-        .map(({ src, title, r }) => ({ src, title, box: { x: r.x, y: r.y, width: r.width, height: r.height } })),
+        .map((img) => ({ src: new URL((img as HTMLImageElement).currentSrc).pathname, r: img.getBoundingClientRect() }))
+        .map(({ src, r }) => ({ src, box: { x: r.x, y: r.y, width: r.width, height: r.height } })),
     );
-    const thumbnails = painted.sources.map((src) => boxes.find((b) => b.src === src) ?? { src, title: '', box: { x: 0, y: 0, width: 0, height: 0 } });
+    const thumbnails = painted.sources.map((src) => boxes.find((b) => b.src === src) ?? { src, box: { x: 0, y: 0, width: 0, height: 0 } });
     return {
       dashboard: { ...dashboard, tileCentre: { x: tileBox.x + tileBox.width / 2, y: tileBox.y + tileBox.height / 2 } },
       gallery: { thumbnails },

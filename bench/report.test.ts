@@ -92,7 +92,7 @@ describe('the figures of a run', () => {
   });
 });
 
-describe('the JavaScript before the app answers a tap', () => {
+describe('the JavaScript a first start loads before the app takes over', () => {
   it.each([
     [INITIAL_SCRIPT_LIMIT_BYTES, true],
     [INITIAL_SCRIPT_LIMIT_BYTES + 1, false],
@@ -100,5 +100,9 @@ describe('the JavaScript before the app answers a tap', () => {
     const figure = formatScriptFigure({ gzipBytes, files: 2 });
     expect(figure.met).toBe(met);
     expect(figure.line).toContain(`target ≤ 60 kB: ${met ? 'met' : 'MISSED'}`);
+  });
+
+  it("names the static frame's own script when the build has one", () => {
+    expect(formatScriptFigure({ gzipBytes: 24_000, files: 3, frameGzipBytes: 2300 }).line).toContain("the static frame's script, which answers the first taps: 2300 bytes");
   });
 });

@@ -177,15 +177,18 @@ export function formatFigures(cpuThrottling: number, figures: readonly Figure[],
 export interface ScriptFigure {
   gzipBytes: number;
   files: number;
+  /** The static frame's own script, which answers the first taps, when the build has one. */
+  frameGzipBytes?: number;
 }
 
-/** The JavaScript a first start loads before the app answers a tap, against its limit. */
-export function formatScriptFigure({ gzipBytes, files }: ScriptFigure, limit = INITIAL_SCRIPT_LIMIT_BYTES): { line: string; met: boolean } {
+/** The JavaScript a first start loads before the app takes over (and answers every tap), against its limit. */
+export function formatScriptFigure({ gzipBytes, files, frameGzipBytes }: ScriptFigure, limit = INITIAL_SCRIPT_LIMIT_BYTES): { line: string; met: boolean } {
   const met = gzipBytes <= limit;
+  const frame = frameGzipBytes === undefined ? '' : `, of which the static frame's script, which answers the first taps: ${frameGzipBytes} bytes`;
   return {
     met,
     line:
-      `JavaScript before the app answers a tap, gzip: ${gzipBytes} bytes (${(gzipBytes / 1000).toFixed(1)} kB) in ${files} files; ` +
+      `JavaScript a first start loads before the app takes over, gzip: ${gzipBytes} bytes (${(gzipBytes / 1000).toFixed(1)} kB) in ${files} files${frame}; ` +
       `target ≤ ${limit / 1000} kB: ${met ? 'met' : 'MISSED'}`,
   };
 }

@@ -95,7 +95,8 @@ let scriptMet = true;
 for (const build of builds) {
   const label = build.label ? `${build.label}: ` : '';
   for (const set of build.samples) console.log(`${label}${formatFigures(set.cpuThrottling, figuresOf(set), rounds)}`);
-  const script = formatScriptFigure({ gzipBytes: build.script.gzipBytes, files: build.script.files.length });
+  const frameGzipBytes = build.script.files.find((file) => /(^|\/)static-frame-[\w-]+\.js$/.test(file.path))?.gzipBytes;
+  const script = formatScriptFigure({ gzipBytes: build.script.gzipBytes, files: build.script.files.length, frameGzipBytes });
   console.log(`${label}${script.line}`);
   // Only the build under test decides the exit status, not an earlier one it is compared with.
   if (build === builds[builds.length - 1]) scriptMet = script.met;

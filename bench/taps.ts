@@ -7,7 +7,7 @@
 // - right after the takeover: the moment `#root` loses `data-first-frame`;
 // - during a page change: on the dashboard taken over and left alone for a second, a tap
 //   on the gallery's tile, then, as soon as its title is shown (its change still running),
-//   a tap on its first picture: to the viewer's heading;
+//   a tap on its app bar's back button: to the dashboard's title shown again;
 // - at the dashboard's ready: the first working tap's own samples (startup.ts).
 // On a slow network (400 kbps, 400 ms round trips, and the throttle's CPU): from the
 // dashboard's first contentful paint, taps on the tile every 40 ms until one is
@@ -16,7 +16,7 @@
 // that a change of the takeover shows what it costs them.
 import type { Browser } from '@playwright/test';
 import { BARE } from './barePages';
-import type { DashboardLook, GalleryLook } from './discover';
+import type { DashboardLook } from './discover';
 import { warmDashboard } from './galleryOpen';
 import { alternate, touchTap, withPhone, type BenchSite, type PhonePage } from './harness';
 import type { ProbeWindow, TapAnswer } from './probes';
@@ -104,25 +104,25 @@ async function tapInWindow(phone: PhonePage, url: string, look: DashboardLook, t
   return phone.page.evaluate(() => (window as unknown as ProbeWindow).__bench.answered());
 }
 
-/** On the taken-over dashboard: the tile, then, while the gallery's page change runs, its first picture. */
-async function tapDuringPageChange(phone: PhonePage, url: string, galleryTitle: string, gallery: GalleryLook): Promise<number> {
+/** On the taken-over dashboard: the tile, then, while the gallery's page change runs, its back button. */
+async function tapDuringPageChange(phone: PhonePage, url: string, look: DashboardLook, galleryTitle: string): Promise<number> {
   const { page, cdp } = phone;
-  const [first] = gallery.thumbnails;
-  if (!first?.title) throw new Error("The gallery's first picture has no title to wait for");
   await warmDashboard(page, url, galleryTitle);
   const tile = await page.getByRole('button', { name: galleryTitle, exact: true }).boundingBox();
   if (!tile) throw new Error(`The tile "${galleryTitle}" is not drawn`);
   await touchTap(cdp, tile.x + tile.width / 2, tile.y + tile.height / 2);
   await page.waitForFunction((title) => (window as unknown as ProbeWindow).__bench.heading(title) !== null, galleryTitle, { polling: 'raf' });
-  await page.evaluate((title) => (window as unknown as ProbeWindow).__bench.watchAnswer(title), first.title);
-  await touchTap(cdp, first.box.x + first.box.width / 2, first.box.y + first.box.height / 2);
+  const back = await page.getByRole('button', { name: 'Back' }).boundingBox();
+  if (!back) throw new Error("The gallery's back button is not drawn");
+  await page.evaluate((title) => (window as unknown as ProbeWindow).__bench.watchAnswer(title), look.title);
+  await touchTap(cdp, back.x + back.width / 2, back.y + back.height / 2);
   return (await page.evaluate(() => (window as unknown as ProbeWindow).__bench.answered())).ms;
 }
 
 export async function runTapWindowBench(
   browser: Browser,
   site: BenchSite,
-  look: { dashboard: DashboardLook; gallery: GalleryLook },
+  look: { dashboard: DashboardLook },
   galleryTitle: string,
   { cpuThrottling = 4, rounds = 5 } = {},
 ): Promise<TapWindowSamples> {
@@ -136,7 +136,7 @@ export async function runTapWindowBench(
       duringHydration.push(await withPhone(browser, cpuThrottling, (phone) => tapInWindow(phone, appUrl, look.dashboard, galleryTitle, 'hydrating')));
       const afterIt = await withPhone(browser, cpuThrottling, (phone) => tapInWindow(phone, appUrl, look.dashboard, galleryTitle, null));
       if (afterIt) afterTakeover.push(afterIt.ms);
-      duringPageChange.push(await withPhone(browser, cpuThrottling, (phone) => tapDuringPageChange(phone, appUrl, galleryTitle, look.gallery)));
+      duringPageChange.push(await withPhone(browser, cpuThrottling, (phone) => tapDuringPageChange(phone, appUrl, look.dashboard, galleryTitle)));
     },
     () => withPhone(browser, cpuThrottling, (phone) => bareTap(phone, site.bareUrl(BARE.tap), galleryTitle)),
   );

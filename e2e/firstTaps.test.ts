@@ -1,33 +1,14 @@
 // Every tap answered once and at once, in each window a start has: before the app's code
 // has arrived, while it hydrates the static frame, while a page change holds the screen,
 // and the taps held for the app when it takes over.
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { nativeCalls, startAsAndroid, type NativeCall } from './fixtures/fakeAndroidBridge';
+import { holdBack, openStaticFrame, VIEWS_CHUNK } from './heldBack';
 import { expect, pageChangeSettled, STATIC_FRAME, test } from './support';
 
 const TITLE = 'Valdra Pelmo Wallpaper';
-const VIEWS_CHUNK = /\/assets\/mountApp-[\w-]+\.js$/;
 /** Every script of the app's own; the static frame's script is not among them. */
 const APP_SCRIPTS = /\/assets\/(?!static-frame-)[\w-]+\.js$/;
-
-/** Holds the matching requests back until the test lets them through, as on a slow network. */
-async function holdBack(page: Page, pattern: RegExp): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(pattern, async (route: Route) => {
-    await released;
-    await route.continue().catch(() => undefined);
-  });
-  return release;
-}
-
-/** Loads the page without waiting for the takeover (support's `goto` waits for it). */
-async function openStatic(page: Page): Promise<void> {
-  const heading = page.getByRole('heading', { name: TITLE });
-  await Promise.race([page.goto('./', { waitUntil: 'commit' }).then(() => heading.waitFor()), heading.waitFor()]);
-  await expect(heading).toBeVisible();
-  await expect(page.locator(STATIC_FRAME)).toHaveCount(1);
-}
 
 const takenOver = (page: Page) => expect(page.locator(STATIC_FRAME)).toHaveCount(0, { timeout: 20_000 });
 const historyState = (page: Page) => page.evaluate(() => history.state as unknown);
@@ -36,7 +17,7 @@ const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation 
 test.describe('before the app runs', () => {
   test('the painted frame answers while every script of the app is still on the network: ink, a tile, the menu, back', async ({ page }) => {
     const release = await holdBack(page, APP_SCRIPTS);
-    await openStatic(page);
+    await openStaticFrame(page, TITLE);
     const tile = page.getByRole('button', { name: 'Valdra Pack 2' });
     const pressed = await tile.elementHandle();
     await tile.tap();
@@ -59,7 +40,7 @@ test.describe('before the app runs', () => {
 
   test('Forward to a page the frame has taken down is undone: the next tile opens one page, and back returns', async ({ page }) => {
     const release = await holdBack(page, VIEWS_CHUNK);
-    await openStatic(page);
+    await openStaticFrame(page, TITLE);
     await page.getByRole('button', { name: 'Valdra Pack 1' }).tap();
     await expect(page.getByRole('heading', { name: 'Valdra Pack 1' })).toBeVisible();
     await page.goBack();
@@ -110,7 +91,7 @@ test.describe('while the app takes the frame over', () => {
       }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-first-frame'] });
     });
     const release = await holdBack(page, VIEWS_CHUNK);
-    await openStatic(page);
+    await openStaticFrame(page, TITLE);
     await page.getByRole('button', { name: 'Valdra Pack 1' }).tap();
     await expect(page.getByRole('heading', { name: 'Valdra Pack 1' })).toBeVisible();
     release();
@@ -127,7 +108,7 @@ test.describe('while the app takes the frame over', () => {
 
   test('taps held on two pictures give one viewer, as in the running app: the second finds its gallery covered', async ({ page }) => {
     const release = await holdBack(page, VIEWS_CHUNK);
-    await openStatic(page);
+    await openStaticFrame(page, TITLE);
     await page.getByRole('button', { name: 'Valdra Pack 1' }).tap();
     await page.getByRole('button', { name: 'Valdra (9)' }).tap();
     await page.getByRole('button', { name: 'Valdra (10)' }).tap();
@@ -148,7 +129,7 @@ test.describe('while the app takes the frame over', () => {
 
     test('a tap held for About does not land under the prompt: back closes the prompt, on the dashboard', async ({ page }) => {
       const release = await holdBack(page, VIEWS_CHUNK);
-      await openStatic(page);
+      await openStaticFrame(page, TITLE);
       await page.getByRole('button', { name: 'About' }).tap();
       release();
       await takenOver(page);
@@ -203,7 +184,7 @@ test.describe('on Android, with interstitials on', () => {
     });
     await startAsAndroid(page, { pingAnswer: { isEnabled: true }, sdkLevel: 34, preferences: { 'app.prefs.launchNoticeShown': 'true' } });
     const release = await holdBack(page, VIEWS_CHUNK);
-    await openStatic(page);
+    await openStaticFrame(page, TITLE);
     for (const tile of ['Valdra Pack 1', 'Valdra Pack 2']) {
       await page.getByRole('button', { name: tile }).tap();
       await expect(page.getByRole('heading', { name: tile })).toBeVisible();

@@ -1,32 +1,16 @@
 // A slow start: what the first frame draws before the app's code, its fonts or its
 // pictures have arrived, and what changes when they do.
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
+import { holdBack, openStaticFrame, VIEWS_CHUNK } from './heldBack';
 import { expect, STATIC_FRAME, test } from './support';
 
 const TITLE = 'Valdra Pelmo Wallpaper';
-const VIEWS_CHUNK = /\/assets\/mountApp-[\w-]+\.js$/;
 /** The fonts cut to the app's texts, which the first frame is drawn in. */
 const FRAME_FONTS = /\/assets\/[\w-]+-app-[\w-]+\.woff2$/;
 /** The screens' backdrops (the packaged pictures at the top of downloaded_assets). */
 const BACKDROPS = /\/downloaded_assets\/[\w-]+\.png$/;
 const THUMBNAILS = /\/thumbs\//;
-
-async function holdBack(page: Page, pattern: RegExp): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(pattern, async (route: Route) => {
-    await released;
-    await route.continue().catch(() => undefined);
-  });
-  return release;
-}
-
-async function openStatic(page: Page): Promise<void> {
-  const heading = page.getByRole('heading', { name: TITLE });
-  await Promise.race([page.goto('./', { waitUntil: 'commit' }).then(() => heading.waitFor()), heading.waitFor()]);
-  await expect(page.locator(STATIC_FRAME)).toHaveCount(1);
-}
 
 type Clip = { x: number; y: number; width: number; height: number };
 
@@ -58,7 +42,7 @@ test('on a slow start the first frame is drawn in its own fonts and with its bac
   const releaseViews = await holdBack(page, VIEWS_CHUNK);
   const releaseFonts = await holdBack(page, FRAME_FONTS);
   const releaseBackdrops = await holdBack(page, BACKDROPS);
-  await openStatic(page);
+  await openStaticFrame(page, TITLE);
   const title = page.getByRole('heading', { name: TITLE });
   // The margin beside the tiles, where only the backdrop shows.
   const margin = { x: 0, y: 150, width: 8, height: 300 };
@@ -92,7 +76,7 @@ test('on a slow start the first frame is drawn in its own fonts and with its bac
 test('a gallery opened from the first frame on a slow start shows a spinner in each cell until its picture has arrived', async ({ page }) => {
   const releaseViews = await holdBack(page, VIEWS_CHUNK);
   const releaseThumbnails = await holdBack(page, THUMBNAILS);
-  await openStatic(page);
+  await openStaticFrame(page, TITLE);
   await page.getByRole('button', { name: 'Valdra Pack 1' }).tap();
   await expect(page.getByRole('heading', { name: 'Valdra Pack 1' })).toBeVisible();
   const cells = page.locator('.route-page:not([inert]) .gallery-cell');

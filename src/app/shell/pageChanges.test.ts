@@ -53,6 +53,21 @@ describe('a touch during a page change', () => {
     expect(heard).toHaveLength(3);
   });
 
+  it('with nothing of the new page under the finger, goes nowhere (and is never relayed round again)', async () => {
+    const transitions = fakeTransitions();
+    const changes = createPageChanges(document);
+    const heard = vi.fn();
+    document.documentElement.addEventListener('pointerdown', heard);
+    document.elementFromPoint = vi.fn(() => document.documentElement);
+    changes.run(() => {});
+    touch(document.documentElement, 'pointerdown');
+    transitions.update();
+    await changes.applied();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(heard).not.toHaveBeenCalled();
+    document.documentElement.removeEventListener('pointerdown', heard);
+  });
+
   it('that reaches the new page itself (the change is animating) ends the change and is left alone', async () => {
     const transitions = fakeTransitions();
     const changes = createPageChanges(document);

@@ -15,6 +15,8 @@ export interface PageChanges {
 }
 
 const RELAYED = ['pointermove', 'pointerup', 'pointercancel', 'click'] as const;
+/** The copies a relay dispatched: they go their own way, never relayed again. */
+const relayedCopies = new WeakSet<Event>();
 /** How long after the finger has lifted the tap's click may still come. */
 const CLICK_AFTER_LIFT_MS = 1000;
 
@@ -32,6 +34,7 @@ function relayTouch(doc: Document, down: PointerEvent, applied: Promise<void>): 
 
   const deliver = (event: Event) => {
     const copy = event instanceof PointerEvent ? new PointerEvent(event.type, event) : new MouseEvent(event.type, event as MouseEvent);
+    relayedCopies.add(copy);
     target?.dispatchEvent(copy);
   };
   const finish = () => {
@@ -39,7 +42,7 @@ function relayTouch(doc: Document, down: PointerEvent, applied: Promise<void>): 
     for (const type of RELAYED) doc.removeEventListener(type, relay, true);
   };
   function relay(event: Event) {
-    if (event instanceof PointerEvent && event.pointerId !== down.pointerId) return;
+    if (relayedCopies.has(event) || (event instanceof PointerEvent && event.pointerId !== down.pointerId)) return;
     // Once on the page (its own pointer capture, say), the event goes its own way.
     if (event.target !== root) {
       if (event.type === 'click' || event.type === 'pointercancel') finish();
@@ -56,7 +59,9 @@ function relayTouch(doc: Document, down: PointerEvent, applied: Promise<void>): 
   for (const type of RELAYED) doc.addEventListener(type, relay, true);
   void applied.then(() => {
     target = doc.elementFromPoint(down.clientX, down.clientY);
-    if (!target) {
+    // Nothing of the new page under the finger (or the screen still held): the tap has nowhere to go.
+    if (!target || target === root) {
+      target = null;
       finish();
       return;
     }
@@ -95,6 +100,7 @@ export function createPageChanges(doc: Document = document): PageChanges {
       if (ready) await Promise.race([ready().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, TRANSITION_READY_LIMIT_MS))]);
     });
     const onPointerDown = (event: PointerEvent) => {
+      if (relayedCopies.has(event)) return;
       transition.skipTransition();
       if (event.target === doc.documentElement) relayTouch(doc, event, applied);
     };

@@ -37,6 +37,13 @@ describe('the figures of a run', () => {
     expect(byName['tap to answer during hydration']).toMatchObject({ app: 55, value: 1.38, met: true, note: '3 of 5 taps fell inside the hydration' });
     expect(byName['tap to answer right after the takeover']).toMatchObject({ value: 1.75, met: false });
     expect(byName['tap to answer during a page change']).toMatchObject({ app: 61, value: 1.52, met: false });
+
+    // No touch inside the hydration: the figure says so rather than a verdict.
+    const missedWindow = figuresOf({ cpuThrottling: 1, taps: { ...taps, duringHydration: [answer(300, null), answer(310, null)] } });
+    const line = formatFigures(1, missedWindow, 2).split('\n').find((text) => text.includes('during hydration'));
+    expect(line).toMatch(/n\/a .*n\/a .*0 of 2 taps fell inside the hydration/);
+    // A build without the window at all leaves the figure out.
+    expect(figuresOf({ cpuThrottling: 1, taps: { ...taps, duringHydration: [null, null] } }).some((f) => f.name.includes('during hydration'))).toBe(false);
   });
 
   it('holds the slow start to the bare tap plus 100 ms, and gives the first visit its own times', () => {

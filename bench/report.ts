@@ -74,13 +74,15 @@ function startupFigures(startup: StartupSamples): Figure[] {
 function tapFigures(taps: TapWindowSamples, atReady: readonly number[] | undefined): Figure[] {
   const figures: Figure[] = [];
   const figure = (name: string, app: readonly number[], note?: string) => {
-    if (app.length === 0) return;
     figures.push({ ...ratioFigure(name, 'ms', app, taps.bareTap, 1.5), ...(note ? { note } : {}) });
   };
   if (atReady) figure("tap to answer at the dashboard's ready vs bare tap to answer", atReady);
   const hydrating = taps.duringHydration.filter((answer) => answer !== null);
   const inside = hydrating.filter((answer) => answer.firstFrame === 'hydrating');
-  figure('tap to answer during hydration vs bare tap to answer', inside.map((answer) => answer.ms), `${inside.length} of ${taps.duringHydration.length} taps fell inside the hydration`);
+  // A build without the window (no "hydrating" state) has nothing to say here.
+  if (hydrating.length > 0) {
+    figure('tap to answer during hydration vs bare tap to answer', inside.map((answer) => answer.ms), `${inside.length} of ${taps.duringHydration.length} taps fell inside the hydration`);
+  }
   figure('tap to answer right after the takeover vs bare tap to answer', taps.afterTakeover);
   figure('tap to answer during a page change vs bare tap to answer', taps.duringPageChange);
   return figures;
@@ -164,9 +166,12 @@ export function formatFigures(cpuThrottling: number, figures: readonly Figure[],
   const header = cpuThrottling > 1 ? `${cpuThrottling}× CPU throttling` : 'no CPU throttling';
   const width = Math.max(...figures.map((f) => f.name.length));
   const lines = figures.map((f) => {
-    const value = f.unit === 'frames' ? `${f.value} dropped` : f.unit === 'time' ? `${f.value} ms` : `${f.value.toFixed(2)}×`;
+    // No sample to go by (no tap fell inside the hydration, say): neither met nor missed.
+    const measured = !Number.isNaN(f.value);
+    const value = !measured ? 'n/a' : f.unit === 'frames' ? `${f.value} dropped` : f.unit === 'time' ? `${f.value} ms` : `${f.value.toFixed(2)}×`;
+    const verdict = !measured ? 'n/a   ' : f.met ? 'met   ' : 'MISSED';
     return (
-      `  ${f.name.padEnd(width)}  ${value.padStart(10)}  target ${f.target.padEnd(7)} ${f.met ? 'met   ' : 'MISSED'}` +
+      `  ${f.name.padEnd(width)}  ${value.padStart(10)}  target ${f.target.padEnd(7)} ${verdict}` +
       `  app ${shown(f, 'app')}, bare ${shown(f, 'bare')}  (spread app ${f.spread.app}, bare ${f.spread.bare})` +
       (f.note ? `; ${f.note}` : '')
     );

@@ -52,7 +52,10 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     plugins: { layers },
     rules: {
-      'layers/downward-imports': ['error', { sourceRoot: 'src', floors: LAYER_FLOORS, compositionRoot: COMPOSITION_ROOT }],
+      'layers/downward-imports': [
+        'error',
+        { projectRoot: import.meta.dirname, sourceRoot: 'src', floors: LAYER_FLOORS, compositionRoot: COMPOSITION_ROOT },
+      ],
     },
   },
   {

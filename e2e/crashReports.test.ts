@@ -55,3 +55,40 @@ test('an error raised while the crash-report SDK cannot be fetched is sent once 
   expect(sentAt - raisedAt).toBeGreaterThan(5_000);
   expect(Math.abs(timestamp - raisedAt)).toBeLessThan(1_000);
 });
+
+test('errors raised before the crash-report SDK is up, on a page left before it came, are sent by the next start', async ({ page, context }) => {
+  test.setTimeout(60_000);
+  await context.addInitScript(() => {
+    Math.random = () => 0;
+  });
+  const events: { message: string; timestamp: number }[] = [];
+  await context.route('**/api/*/envelope/**', (route) => {
+    for (const item of envelopeOf(route.request()).items) {
+      const message = /error (\d+) of the first page/.exec(JSON.stringify(item.payload))?.[0];
+      if (item.type === 'event' && message) events.push({ message, timestamp: Number(item.payload.timestamp) * 1000 });
+    }
+    return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+  });
+  // The first page never gets the SDK: it is left before the SDK would have come.
+  let firstPage = true;
+  await context.route(SDK_CHUNK, (route) => (firstPage ? route.abort('internetdisconnected') : route.continue()));
+
+  await page.goto('./');
+  const raisedAt = await page.evaluate(() => {
+    for (let i = 0; i < 60; i++) {
+      setTimeout(() => {
+        throw new Error(`error ${i} of the first page`);
+      });
+    }
+    return Date.now();
+  });
+  await page.waitForTimeout(1_800);
+  await page.goto('about:blank');
+  expect(events).toEqual([]);
+
+  firstPage = false;
+  await page.goto('./');
+  await expect.poll(() => events.length, { timeout: 30_000 }).toBe(60);
+  expect(new Set(events.map((event) => event.message)).size).toBe(60);
+  for (const { timestamp } of events) expect(Math.abs(timestamp - raisedAt)).toBeLessThan(1_000);
+});

@@ -55,6 +55,13 @@ class Finger {
   }
 }
 
+/** A point well inside an entry of the open drawer, towards its trailing end. */
+async function pointOnEntry(page: Page, name: string): Promise<Point> {
+  const entry = await menu(page).getByRole('button', { name }).boundingBox();
+  if (!entry) throw new Error(`no entry ${name}`);
+  return { x: entry.x + 200, y: entry.y + entry.height / 2 };
+}
+
 async function openDrawer(page: Page) {
   await menuButton(page).tap();
   await expect(drawer(page)).toBeInViewport();
@@ -100,9 +107,7 @@ test.describe('the open drawer', () => {
   test('springs back open after a short slow drag, also one that starts on an entry', async ({ page }) => {
     await page.goto('./');
     await openDrawer(page);
-    const entry = await menu(page).getByRole('button', { name: 'Valdra Pack 2' }).boundingBox();
-    if (!entry) throw new Error('no entry');
-    const start = { x: entry.x + 200, y: entry.y + entry.height / 2 };
+    const start = await pointOnEntry(page, 'Valdra Pack 2');
     const finger = await Finger.down(page, start);
     await finger.moveTo({ x: start.x - 80, y: start.y }, 30);
     expect(await panelEdge(page)).toBeLessThan(304 - 50);
@@ -155,6 +160,57 @@ test.describe('a swipe from the leading edge', () => {
     await page.touchscreen.tap(12, 300);
     await expect(page.getByRole('heading', { name: 'Valdra Pack 1', exact: true })).toBeVisible();
     await expect(drawer(page)).toHaveCount(0);
+  });
+});
+
+test.describe('a row of the drawer', () => {
+  /** How strongly a row shows its ink (the ripple of a press); 0 when not pressed. */
+  const inkOf = (page: Page, name: string) =>
+    menu(page)
+      .getByRole('button', { name })
+      .evaluate((row) => Number(getComputedStyle(row, '::after').opacity));
+
+  test('is no longer pressed once the finger dragging the drawer shut has moved past the touch slop', async ({ page }) => {
+    await page.goto('./');
+    await openDrawer(page);
+    const start = await pointOnEntry(page, 'Valdra Pack 2');
+    const finger = await Finger.down(page, start);
+    // Held still, the row shows its press.
+    await expect.poll(() => inkOf(page, 'Valdra Pack 2')).toBeGreaterThan(0);
+    await finger.moveTo({ x: start.x - 60, y: start.y }, 6);
+    await framesDrawn(page);
+    // The drawer follows the finger, and the row is no longer pressed.
+    expect(await panelEdge(page)).toBeLessThan(304 - 30);
+    expect(await inkOf(page, 'Valdra Pack 2')).toBe(0);
+    await finger.moveTo({ x: start.x - 30, y: start.y }, 3);
+    await framesDrawn(page);
+    expect(await inkOf(page, 'Valdra Pack 2')).toBe(0);
+    await finger.up();
+    await expect.poll(() => panelEdge(page)).toBe(304);
+    expect(await inkOf(page, 'Valdra Pack 2')).toBe(0);
+  });
+
+  test('is never pressed by a swipe from the leading edge that passes over it', async ({ page }) => {
+    await page.goto('./');
+    // Every frame from the touch on: the strongest ink any row of the drawer shows.
+    await page.evaluate(() => {
+      const seen = ((window as unknown as { rowInk: number[] }).rowInk = [] as number[]);
+      const sample = () => {
+        const rows = [...document.querySelectorAll('nav[aria-label="Navigation menu"] button')];
+        seen.push(Math.max(0, ...rows.map((row) => Number(getComputedStyle(row, '::after').opacity))));
+        requestAnimationFrame(sample);
+      };
+      document.addEventListener('pointerdown', () => requestAnimationFrame(sample), { capture: true, once: true });
+    });
+    const finger = await Finger.down(page, { x: 4, y: 250 });
+    await finger.moveTo({ x: 260, y: 252 }, 24);
+    await page.waitForTimeout(150);
+    await finger.up();
+    await expect.poll(() => panelEdge(page)).toBe(304);
+    await page.waitForTimeout(300);
+    const seen = await page.evaluate(() => (window as unknown as { rowInk: number[] }).rowInk);
+    expect(seen.length).toBeGreaterThan(5);
+    expect(Math.max(...seen)).toBe(0);
   });
 });
 

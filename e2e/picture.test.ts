@@ -1,5 +1,6 @@
 import type { CDPSession, Download, Page } from '@playwright/test';
 import { expect, test } from './support';
+import { turnScreen } from './screens';
 import { swipe, type Point } from './touchSwipe';
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
@@ -501,8 +502,9 @@ test.describe('crop and set as wallpaper', () => {
   });
 
   test('turning the phone while cropping gives the crop the new screen\'s proportions', async ({ page }) => {
-    // Turned, the app keeps its phone-width column of at most 480 px: its screen is 480 × 360.
-    const turned = 480 / 360;
+    // Turned, the app keeps its phone-width column of at most 480 px, but the wallpaper
+    // covers the whole screen: 640 × 360.
+    const turned = 640 / 360;
     await openViewer(page);
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     const ratio = async () => {
@@ -511,11 +513,11 @@ test.describe('crop and set as wallpaper', () => {
     };
     await expect.poll(ratio).toBeCloseTo(360 / 640, 2);
 
-    await page.setViewportSize({ width: 640, height: 360 });
+    await turnScreen(page, 640, 360);
     await expect.poll(ratio).toBeCloseTo(turned, 2);
-    await page.setViewportSize({ width: 360, height: 640 });
+    await turnScreen(page, 360, 640);
     await expect.poll(ratio).toBeCloseTo(360 / 640, 2);
-    await page.setViewportSize({ width: 640, height: 360 });
+    await turnScreen(page, 640, 360);
     await expect.poll(ratio).toBeCloseTo(turned, 2);
 
     const downloaded = page.waitForEvent('download');

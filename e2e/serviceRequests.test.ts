@@ -1,5 +1,7 @@
 import { expect, test, type BrowserType, type LaunchOptions, type Page } from '@playwright/test';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { loadEnv } from 'vite';
@@ -89,4 +91,21 @@ test('pings and impression reports carry no cache headers of their own', async (
     expect([search, headers.pragma, headers['cache-control']]).toEqual([search, undefined, undefined]);
   }
   await browser.close();
+});
+
+test("a page cannot read the service's records, not even as an opaque answer", async ({ page }) => {
+  // Another page served on this machine (a public page's requests to it Chromium blocks anyway).
+  const other = createServer((_req, res) => res.end('<!doctype html><title>Another page</title>'));
+  await new Promise<void>((listening) => other.listen(0, '127.0.0.1', listening));
+  try {
+    await page.goto(`http://127.0.0.1:${(other.address() as AddressInfo).port}/`);
+    const records = `${service.url}/__control/events`;
+    const answered = page.waitForResponse(records);
+    const type = await page.evaluate(async (address) => (await fetch(address, { mode: 'no-cors' })).type, records);
+    expect([type, (await answered).status()]).toEqual(['opaque', 403]);
+    // Node's fetch, as the tests use it, is answered.
+    expect((await fetch(records)).status).toBe(200);
+  } finally {
+    other.close();
+  }
 });

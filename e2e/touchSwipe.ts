@@ -2,10 +2,20 @@ import type { CDPSession } from '@playwright/test';
 
 export type Point = { x: number; y: number };
 
-/** The page's view transitions, as an expression that settles once they have ended. */
-export const PAGE_CHANGES_ENDED = `Promise.all(document.getAnimations()
-  .filter((animation) => animation.effect?.pseudoElement?.startsWith('::view-transition'))
-  .map((animation) => animation.finished.catch(() => undefined)))`;
+/**
+ * The page's view transitions, as an expression that settles once they have ended. A
+ * change is under way from the moment it starts, while its new page gets ready (its
+ * picture decoded) and before any of its animations exists, until it has finished: all
+ * that time, touches land on the transition's own layer (the root element) and are lost.
+ */
+export const PAGE_CHANGES_ENDED = `(async () => {
+  for (let change = document.activeViewTransition; change; change = document.activeViewTransition) {
+    await change.finished.catch(() => undefined);
+  }
+  await Promise.all(document.getAnimations()
+    .filter((animation) => animation.effect?.pseudoElement?.startsWith('::view-transition'))
+    .map((animation) => animation.finished.catch(() => undefined)));
+})()`;
 
 /**
  * Waits until no page change is running: while one runs, its pictures lie over the page

@@ -118,6 +118,20 @@ const SCENES: Scene[] = [
     },
     controls: ['"RATE"', '"MAYBE LATER"', '"NO THANKS"'],
   },
+  {
+    name: 'error view of a screen that cannot be drawn',
+    reach: async (page) => {
+      await page.route(/\/assets\/AboutScreen-[\w-]+\.js$/, (route) => route.abort('failed'));
+      await dashboard(page);
+      // The first miss reloads the page (the chunk may be gone with a new release); the second shows the error view.
+      await page.getByRole('button', { name: 'About' }).first().tap();
+      await page.waitForEvent('load');
+      await expect(page.locator('#root[data-first-frame]')).toHaveCount(0);
+      await page.getByRole('button', { name: 'About' }).first().tap();
+      await expect(page.getByRole('alert')).toContainText('This screen could not be shown.');
+    },
+    controls: ['Try again', 'Back'],
+  },
 ];
 
 /** Measures until the screen has settled (dialogs and drawers slide and fade in). */

@@ -1,18 +1,10 @@
-import '@fontsource/roboto/latin-300.css';
-import '@fontsource/lato/latin-700.css';
+// The looks of everything the static frames draw are in the page's first stylesheet: the
+// layers and sheets of styles.css, then the fonts' cuts, the configuration's rules and the
+// backdrops' placeholders, which the build writes.
+import './app/shell/styles.css';
 import 'virtual:app-fonts.css';
-// The looks of everything the static frames draw are in the page's first stylesheet.
 import 'virtual:config-styles.css';
 import 'virtual:backdrop-placeholders.css';
-import './lib/ui/material.css';
-import './lib/hairline.css';
-import './app/shell/global.css';
-import './app/shell/pageTransitions.css';
-import './app/drawer/drawer.css';
-import './monetise/ads/banner.css';
-import './browse/dashboard/dashboard.css';
-import './browse/gallery/gallery.css';
-import './browse/search/search.css';
 import { registerServiceWorker } from './app/shell/serviceWorker';
 import { showStartFailure } from './app/shell/startFailure';
 import { ROOT_ID } from './app/shell/staticFrameContract';

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TextButton } from '../lib/ui/buttons';
 import { DialogActions, DialogTitle } from '../lib/ui/dialogParts';
 import { openAppDialog, showAppDialog, type AppDialogOptions, type DialogControls } from './dialogs';
@@ -58,6 +58,29 @@ describe('showAppDialog', () => {
     act(() => void navigator.handleBack());
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it("stays while its closing fade plays, and goes as soon as the fade's animations have finished", async () => {
+    let fadeEnds!: () => void;
+    const fade = { finished: new Promise<void>((resolve) => (fadeEnds = resolve)) } as unknown as Animation;
+    // What the browser answers once the closing class has started the stylesheet's fade.
+    const animations = vi.fn(function (this: HTMLDialogElement) {
+      return this.classList.contains('app-dialog--closing') ? [fade] : [];
+    });
+    Object.defineProperty(HTMLDialogElement.prototype, 'getAnimations', { value: animations, configurable: true });
+    try {
+      const navigator = mount();
+      const result = open(navigator);
+      fireEvent.click(screen.getByRole('button', { name: 'Home' }));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(navigator.routes).toHaveLength(2);
+      expect(screen.getByRole('dialog')).toHaveClass('app-dialog--closing');
+      act(() => fadeEnds());
+      await expect(result).resolves.toBe('home');
+      expect(navigator.routes).toHaveLength(1);
+    } finally {
+      delete (HTMLDialogElement.prototype as Partial<HTMLDialogElement>).getAnimations;
+    }
   });
 
   it('keeps the chosen result when back arrives during the closing transition', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useId, useLayoutEffect, useRef, type MouseEvent, type ReactNode, type SyntheticEvent } from 'react';
 import { cx } from '../lib/ui/buttons';
 import { AppRoute, type AppNavigator } from './shell/navigator';
+import { focusIsLost, returnFocus } from './shell/pageFocus';
 
 /**
  * Modal dialogs as popup routes of the navigator, so that back (system, browser or
@@ -55,8 +56,49 @@ export interface AppDialogHandle<T> {
 
 type Render<T> = (controls: DialogControls<T>) => ReactNode;
 
-/** How long the closing fade runs (the stylesheet's), and a little over for a late transitionend. */
-export const DIALOG_EXIT_MS = 195;
+/** The class that plays a dialog's closing fade (`lib/ui/material.css`). */
+const CLOSING_CLASS = 'app-dialog--closing';
+
+/**
+ * Plays the dialog's closing fade, then calls `done`: once the dialog's own animations
+ * (the stylesheet's transitions) have finished, as soon as it can when there are none
+ * (reduced motion) or the page is hidden (it plays none), but never before this returns,
+ * so that `done` may use what it answers. Answers a function that stops waiting and
+ * takes the class off again, for a dialog shown again meanwhile.
+ */
+export function fadeOutDialog(dialog: HTMLDialogElement, done: () => void): () => void {
+  const listeners = new AbortController();
+  let waiting = true;
+  const stop = () => {
+    waiting = false;
+    listeners.abort();
+  };
+  const finish = () => {
+    if (!waiting) return;
+    stop();
+    done();
+  };
+  dialog.classList.add(CLOSING_CLASS);
+  if (document.visibilityState === 'hidden') {
+    queueMicrotask(finish);
+  } else {
+    document.addEventListener('visibilitychange', finish, { signal: listeners.signal });
+    // Reading the animations applies the class, which starts the fade.
+    const fades = typeof dialog.getAnimations === 'function' ? dialog.getAnimations() : [];
+    void Promise.allSettled(fades.map((fade) => fade.finished)).then(finish);
+  }
+  return () => {
+    stop();
+    dialog.classList.remove(CLOSING_CLASS);
+  };
+}
+
+/** Whether a click on the dialog element landed on its backdrop, outside the box. */
+export function outsideBox(event: MouseEvent<HTMLDialogElement>): boolean {
+  if (event.target !== event.currentTarget) return false;
+  const box = event.currentTarget.getBoundingClientRect();
+  return event.clientX < box.left || event.clientX > box.right || event.clientY < box.top || event.clientY > box.bottom;
+}
 
 /** Shared between the handle and the drawn dialog: who closes, with what. */
 class DialogState<T> {
@@ -89,15 +131,6 @@ class DialogState<T> {
   }
 }
 
-const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-
-/** Whether a click on the dialog element landed on its backdrop, outside the box. */
-function outsideBox(event: MouseEvent<HTMLDialogElement>): boolean {
-  if (event.target !== event.currentTarget) return false;
-  const box = event.currentTarget.getBoundingClientRect();
-  return event.clientX < box.left || event.clientX > box.right || event.clientY < box.top || event.clientY > box.bottom;
-}
-
 function DialogHost<T>({ state, render, options }: { state: DialogState<T>; render: Render<T>; options: AppDialogOptions }) {
   const element = useRef<HTMLDialogElement>(null);
   const titleId = useId();
@@ -106,14 +139,21 @@ function DialogHost<T>({ state, render, options }: { state: DialogState<T>; rend
 
   useLayoutEffect(() => {
     const dialog = element.current;
+    // What had the focus before: it gets it back when the dialog closes.
+    const opener = document.activeElement;
     if (dialog && !dialog.open) {
       dialog.showModal();
       // The dialog itself takes the focus, as Material's does: no action shows a focus
       // ring before the person has chosen one, and Tab reaches them in order.
       dialog.focus({ preventScroll: true });
     }
+    // The screens the dialog lies over: of them only the top one is drawn and not inert.
+    const screens = dialog?.parentElement;
     return () => {
       if (dialog?.open) dialog.close();
+      // A dialog that came up by itself (no control had the focus) gives it to the
+      // screen's heading, so that Tab goes on from there.
+      if (focusIsLost(dialog)) returnFocus(opener, screens);
     };
   }, []);
 
@@ -121,24 +161,8 @@ function DialogHost<T>({ state, render, options }: { state: DialogState<T>; rend
     () =>
       state.watch(() => {
         const dialog = element.current;
-        if (!dialog || reducedMotion()) {
-          state.finish();
-          return;
-        }
-        dialog.classList.add('app-dialog--closing');
-        let done = false;
-        const finish = () => {
-          if (done) return;
-          done = true;
-          dialog.removeEventListener('transitionend', onEnd);
-          state.finish();
-        };
-        const onEnd = (event: TransitionEvent) => {
-          if (event.target === dialog && event.propertyName === 'opacity') finish();
-        };
-        dialog.addEventListener('transitionend', onEnd);
-        // A fade the browser skips (a hidden page) sends no transitionend.
-        window.setTimeout(finish, DIALOG_EXIT_MS + 50);
+        if (dialog) fadeOutDialog(dialog, () => state.finish());
+        else state.finish();
       }),
     [state],
   );

@@ -1,6 +1,6 @@
 import { cx } from '../lib/ui/buttons';
 import type { IconRef } from './config/types';
-import { MATERIAL_GLYPHS, MATERIAL_ICONS } from './iconGlyphs';
+import { FONT_AWESOME_GLYPHS, MATERIAL_GLYPHS, MATERIAL_ICONS } from './iconGlyphs';
 
 export { CONTROL_GLYPHS, FONT_AWESOME_GLYPHS, FONT_AWESOME_SOLID, isKnownGlyph, MATERIAL_GLYPHS, MATERIAL_ICONS } from './iconGlyphs';
 
@@ -30,6 +30,23 @@ export function PathIcon({ path, size = 24, className }: { path: string; size?: 
   );
 }
 
+/**
+ * A Font Awesome glyph, placed in the icon's box as its webfont would set it: one em
+ * high, as wide as the glyph, centred in the box (or from its start, when wider). The
+ * stylesheet puts it where the font's metrics put the glyph.
+ */
+function FontAwesomeIcon({ codePoint, size, className }: { codePoint: number; size: IconSize; className?: string }) {
+  const glyph = FONT_AWESOME_GLYPHS.get(codePoint);
+  if (!glyph) throw new Error(`Unknown FontAwesome5_Solid glyph 0x${codePoint.toString(16)}`);
+  return (
+    <span aria-hidden="true" className={cx('fa-glyph', `icon-size-${size}`, className)}>
+      <svg className="fa-glyph-path" viewBox={`0 0 ${glyph.width} 512`} width={`${glyph.width / 512}em`} height="1em" focusable="false">
+        <path d={glyph.path} />
+      </svg>
+    </span>
+  );
+}
+
 /** Draws an icon named by (font, code point); decorative, so hidden from assistive technology. */
 export function AppIcon({ icon, size = 24, className }: AppIconProps) {
   if (icon.fontFamily === MATERIAL_ICONS) {
@@ -37,9 +54,5 @@ export function AppIcon({ icon, size = 24, className }: AppIconProps) {
     if (!path) throw new Error(`Unknown MaterialIcons glyph 0x${icon.codePoint.toString(16)}`);
     return <PathIcon path={path} size={size} className={cx(icon.matchTextDirection && 'app-icon--mirrored', className)} />;
   }
-  return (
-    <span aria-hidden="true" className={cx('fa-solid-glyph', `icon-size-${size}`, className)}>
-      {String.fromCodePoint(icon.codePoint)}
-    </span>
-  );
+  return <FontAwesomeIcon codePoint={icon.codePoint} size={size} className={className} />;
 }

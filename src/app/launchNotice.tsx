@@ -1,5 +1,5 @@
 import { debugPrint, errorText } from '../platform/debug';
-import { getPreferences, PreferenceTypeError } from '../platform/preferences';
+import { getPreferences, readOrAbsent } from '../platform/preferences';
 import { TextButton } from '../lib/ui/buttons';
 import { DialogActions, DialogContent, DialogTitle } from '../lib/ui/dialogParts';
 import { showAppDialog, type DialogControls } from './dialogs';
@@ -37,14 +37,10 @@ export function LaunchNotice({ dialog }: { dialog: DialogControls<void> }) {
  */
 export async function checkLaunchNotice(navigator: AppNavigator): Promise<boolean> {
   const preferences = await getPreferences();
-  let shown: boolean | undefined;
-  try {
-    shown = preferences.getBool(LAUNCH_NOTICE_KEY);
-  } catch (error) {
-    if (!(error instanceof PreferenceTypeError)) throw error;
-    debugPrint(`launch notice: ignoring the stored flag: ${errorText(error)}`);
-    shown = undefined;
-  }
+  const shown = readOrAbsent(
+    () => preferences.getBool(LAUNCH_NOTICE_KEY),
+    (problem) => debugPrint(`launch notice: ignoring the stored flag: ${errorText(problem)}`),
+  );
   if (shown === true) return false;
   afterNextFrame(() => {
     void showAppDialog(navigator, (dialog) => <LaunchNotice dialog={dialog} />, { dismissible: false, name: 'launchNotice' });

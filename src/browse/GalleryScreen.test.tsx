@@ -197,6 +197,32 @@ describe('GalleryScreen loading', () => {
   });
 });
 
+describe('GalleryScreen drawn ahead', () => {
+  it('shows its grid when pushed and starts loading only once the page change that shows it has played', async () => {
+    const load = vi.spyOn(GalleryCubit.prototype, 'load');
+    const navigator = new AppNavigator(new Map<string, RouteFactory>([['/', () => null], [PACK_4.route, () => <GalleryScreen config={PACK_4} />]]), '/');
+    renderNavigator(navigator, appConfig);
+    await act(async () => navigator.prepare(PACK_4.route));
+    await screen.findByRole('list', { name: PACK_4.title, hidden: true });
+    let played = () => {};
+    const change = { finished: new Promise<void>((resolve) => (played = resolve)) };
+    Object.assign(document, { activeViewTransition: change });
+    try {
+      await act(async () => void navigator.pushNamed(PACK_4.route));
+      // A few frames into the change: the grid as drawn ahead, no load yet.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(cells()).toHaveLength(7);
+      expect(screen.queryByRole('progressbar', { name: 'Loading pictures' })).toBeNull();
+      expect(load).not.toHaveBeenCalled();
+    } finally {
+      Object.assign(document, { activeViewTransition: null });
+    }
+    await act(async () => played());
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(cells()).toHaveLength(7);
+  });
+});
+
 describe('GalleryScreen opening the viewer', () => {
   it('opens the viewer page on the tapped picture through the hub', async () => {
     const pushRoute = vi.spyOn(NavigationHub.instance, 'pushRoute');

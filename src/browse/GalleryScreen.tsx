@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PhotoGalleryScreenConfig } from '../app/config/types';
 import { ScreenFrame } from '../app/shell/ScreenFrame';
 import { useDrawnAhead, useRoute } from '../app/shell/NavigatorView';
+import { afterPageChange } from '../app/shell/pageChange';
 import { usePrerendering } from '../app/shell/prerendering';
 import { MessageBarArea } from '../lib/messageBars';
 import { StaticContentSource } from './gallery/contentSource';
@@ -9,7 +10,6 @@ import { GalleryCubit } from './gallery/galleryCubit';
 import { GalleryContent, GRID_COLUMNS } from './gallery/GalleryContent';
 import { preloadThumbnails } from './gallery/preloadThumbnails';
 import { readScreenSize, useScreenSize } from './gallery/useScreenSize';
-import './gallery/gallery.css';
 
 /** A photo gallery: its holder lives as long as the gallery's page. */
 export function GalleryScreen({ config }: { config: PhotoGalleryScreenConfig }) {
@@ -31,10 +31,16 @@ export function GalleryScreen({ config }: { config: PhotoGalleryScreenConfig }) 
   }, [route, cubit]);
 
   // The first build and every change of the screen size (a rotation) load again. Started
-  // before the first paint, so packaged pictures replace the spinner without a frame of it.
+  // before the first paint, so packaged pictures replace the spinner without a frame of it;
+  // but a gallery drawn ahead shows its grid already, and its first load waits until the
+  // page change that shows it has played.
+  const [gridDrawnAhead] = useState(() => drawnAhead);
+  const loads = useRef(0);
   useLayoutEffect(() => {
-    void cubit.load(size, GRID_COLUMNS);
-  }, [cubit, size]);
+    const load = () => void cubit.load(size, GRID_COLUMNS);
+    if (gridDrawnAhead && loads.current++ === 0) return afterPageChange(load);
+    load();
+  }, [cubit, size, gridDrawnAhead]);
 
   return (
     <ScreenFrame

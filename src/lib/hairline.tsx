@@ -1,5 +1,4 @@
 import { cx } from './ui/buttons';
-import './hairline.css';
 
 /** What a line is drawn in: black, or a colour of the theme scope around it. */
 export type HairlineColor = 'black' | 'divider' | 'onBackground';

@@ -9,7 +9,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { cx } from './ui/buttons';
+import { cx, TextButton } from './ui/buttons';
 import { pastSlop, slopFor } from './touchSlop';
 import './ui/messageBars.css';
 
@@ -200,9 +200,9 @@ function SwipeableBar({ bar, leaving, onSwiped, onAction }: SwipeableBarProps) {
     >
       <div className="message-bar-text">{bar.text}</div>
       {bar.action && (
-        <button type="button" className="text-button text-button-style message-bar-action ripple" onClick={onAction}>
+        <TextButton className="message-bar-action" onClick={onAction}>
           {bar.action.label}
-        </button>
+        </TextButton>
       )}
     </div>
   );

@@ -2,7 +2,7 @@ import type { AppConfig } from '../app/config/types';
 import { NavigationHub, type NavigationListener } from '../app/navigationHub';
 import { analyticsChannel } from '../platform/analyticsChannel';
 import { platform } from '../platform/platform';
-import { getPreferences, PreferenceTypeError, type PreferenceStore } from '../platform/preferences';
+import { getPreferences, readOrAbsent, type PreferenceStore } from '../platform/preferences';
 import { logAnalyticsEvent } from './analyticsEvents';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
@@ -31,14 +31,7 @@ export class ScreenAnalyticsListener implements NavigationListener {
 }
 
 /** A corrupt value counts as absent; the store has reported it. */
-function readSwitch(store: PreferenceStore): boolean {
-  try {
-    return store.getBool(ANALYTICS_ENABLED_KEY) ?? true;
-  } catch (error) {
-    if (error instanceof PreferenceTypeError) return true;
-    throw error;
-  }
-}
+const readSwitch = (store: PreferenceStore): boolean => readOrAbsent(() => store.getBool(ANALYTICS_ENABLED_KEY)) ?? true;
 
 let screenListener: ScreenAnalyticsListener | undefined;
 

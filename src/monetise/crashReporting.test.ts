@@ -15,6 +15,7 @@ import {
   SDK_LOAD_DELAY_LIMIT_MS,
   SDK_RETRY_FIRST_PAUSE_MS,
   SDK_RETRY_LONGEST_PAUSE_MS,
+  KEPT_BATCH_SIZE,
   setUpCrashReporting,
   type CrashReportSdk,
   type SdkArrival,
@@ -108,6 +109,10 @@ function sdkChunk() {
       return undefined;
     }),
     setUser: vi.fn(() => calls.push('setUser')),
+    flush: vi.fn(async () => {
+      calls.push('flush');
+      return true;
+    }),
     setTags: vi.fn(() => calls.push('setTags')),
     captureException: vi.fn((error: unknown) => {
       calls.push(`capture ${String(error)}`);
@@ -268,7 +273,7 @@ describe('crash reporting while its SDK loads', () => {
     await vi.waitFor(() => expect(chunk.load).toHaveBeenCalledOnce());
     chunk.arrive();
     await started;
-    expect(chunk.sdk.captureException).toHaveBeenCalledWith(new Error('tap'), { data: 'DashboardScreen' });
+    expect(chunk.sdk.captureException).toHaveBeenCalledWith(new Error('tap'), expect.objectContaining({ data: 'DashboardScreen' }));
   });
 
   it('fetches the SDK again later in the run when it cannot be loaded, with longer pauses, and then sends everything kept', async () => {
@@ -332,6 +337,19 @@ describe('crash reporting while its SDK loads', () => {
     log.mockRestore();
   });
 
+  it('sends more kept reports than the transport holds at once a batch at a time, each once the one before has gone', async () => {
+    const chunk = sdkChunk();
+    const started = setUpCrashReporting(config, () => {}, arrival(chunk).steps);
+    for (let i = 0; i < 2 * KEPT_BATCH_SIZE + 1; i++) reportError(new Error(`e${i}`));
+    await vi.waitFor(() => expect(chunk.load).toHaveBeenCalledOnce());
+    chunk.arrive();
+    await started;
+    const sent = chunk.calls.slice(3);
+    expect(sent.filter((call) => call === 'flush')).toHaveLength(2);
+    expect(sent.indexOf('flush')).toBe(KEPT_BATCH_SIZE);
+    expect(sent.filter((call) => call.startsWith('capture'))).toEqual(Array.from({ length: 2 * KEPT_BATCH_SIZE + 1 }, (_, i) => `capture Error: e${i}`));
+  });
+
   it('keeps at most the newest reports while it waits', async () => {
     const chunk = sdkChunk();
     const started = setUpCrashReporting(config, () => {}, arrival(chunk).steps);
@@ -366,5 +384,92 @@ describe('crash reporting while its SDK loads', () => {
     expect(load).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith(early);
     log.mockRestore();
+  });
+
+  /** The page goes away, or is hidden (a phone may end a hidden app without another word). */
+  const leave = {
+    pagehide: () => window.dispatchEvent(new Event('pagehide')),
+    hidden: () => {
+      const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+      document.dispatchEvent(new Event('visibilitychange'));
+      visibility.mockRestore();
+    },
+  };
+
+  /** A new page of the app: nothing of the last one is left in memory. */
+  async function nextStart() {
+    resetCrashReportingForTesting();
+    const chunk = sdkChunk();
+    const started = setUpCrashReporting(config, () => {}, arrival(chunk).steps);
+    await vi.waitFor(() => expect(chunk.load).toHaveBeenCalledOnce());
+    chunk.arrive();
+    await started;
+    return chunk;
+  }
+
+  it.each(Object.keys(leave) as (keyof typeof leave)[])(
+    'keeps the errors of a page left (%s) before its SDK is up for the next start, which sends them once, with the time they happened',
+    async (how) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(1_700_000_000_000);
+      const chunk = sdkChunk();
+      void setUpCrashReporting(config, () => {}, arrival(chunk).steps);
+      reportError(new TypeError('first'));
+      vi.setSystemTime(1_700_000_000_700);
+      reportError('a thrown text', 'GalleryScreen');
+      vi.setSystemTime(1_700_000_002_500);
+      leave[how]();
+
+      vi.setSystemTime(1_700_000_100_000);
+      const next = await nextStart();
+      expect(next.sent).toEqual([
+        { what: 'TypeError: first', timestamp: 1_700_000_000 },
+        { what: 'a thrown text', timestamp: 1_700_000_000.7 },
+      ]);
+      const [[error, firstHint], [text, secondHint]] = vi.mocked(next.sdk.captureException).mock.calls;
+      expect([(error as Error).stack, text, secondHint]).toEqual([expect.stringContaining('first'), 'a thrown text', { data: 'GalleryScreen', event_id: expect.stringMatching(/^[0-9a-f]{32}$/) }]);
+      expect(firstHint).toEqual({ event_id: expect.stringMatching(/^[0-9a-f]{32}$/) });
+
+      expect((await nextStart()).sent).toEqual([]);
+    },
+  );
+
+  it('sends an error of a page hidden before its SDK arrived once: that page itself sends it, and the next start does not', async () => {
+    const chunk = sdkChunk();
+    const started = setUpCrashReporting(config, () => {}, arrival(chunk).steps);
+    reportError(new Error('while hidden'));
+    leave.hidden();
+    await vi.waitFor(() => expect(chunk.load).toHaveBeenCalledOnce());
+    chunk.arrive();
+    await started;
+    expect(chunk.sent.map((event) => event.what)).toEqual(['Error: while hidden']);
+    expect((await nextStart()).sent).toEqual([]);
+  });
+
+  it('keeps the errors of a page left early for a later start when the next start ends before its SDK is up, without a word', async () => {
+    const chunk = sdkChunk();
+    void setUpCrashReporting(config, () => {}, arrival(chunk).steps);
+    reportError(new Error('of the first page'));
+    leave.hidden();
+    // The next start takes them in, and is ended (killed, its renderer gone) with no pagehide.
+    resetCrashReportingForTesting();
+    void setUpCrashReporting(config, () => {}, arrival(sdkChunk()).steps);
+    reportError(new Error('of the second page'));
+
+    expect((await nextStart()).sent.map((event) => event.what)).toEqual(['Error: of the first page']);
+    expect((await nextStart()).sent).toEqual([]);
+  });
+
+  it('keeps the newest reports of several pages left early, one after the other', async () => {
+    for (const page of [1, 2]) {
+      resetCrashReportingForTesting();
+      void setUpCrashReporting(config, () => {}, arrival(sdkChunk()).steps);
+      for (let i = 0; i < MAX_PENDING_REPORTS - 10; i++) reportError(new Error(`page ${page} error ${i}`));
+      leave.pagehide();
+    }
+    const sent = (await nextStart()).sent.map((event) => event.what);
+    expect(sent).toHaveLength(MAX_PENDING_REPORTS);
+    expect(sent[0]).toBe('Error: page 1 error 80');
+    expect(sent.at(-1)).toBe(`Error: page 2 error ${MAX_PENDING_REPORTS - 11}`);
   });
 });

@@ -3,6 +3,7 @@ import type { AppConfig } from '../app/config/types';
 import { resetErrorReporterForTesting, setReportSink, type Report } from '../lib/errorReporter';
 import { whenIdle } from '../lib/useIdleReady';
 import { debugLog, errorText } from '../platform/debug';
+import { forgetUnsent, keepUnsent, restoredError, storedError, unsentErrors } from './crashReportingStorage';
 
 export const ERROR_SAMPLE_RATE = 0.1;
 
@@ -48,7 +49,7 @@ export function crashReportOptions(config: AppConfig): Sentry.BrowserOptions {
 }
 
 /** The SDK's calls the app makes; loaded as a chunk of its own. */
-export type CrashReportSdk = Pick<typeof Sentry, 'init' | 'captureException' | 'addBreadcrumb' | 'setUser' | 'setTags' | 'withScope'>;
+export type CrashReportSdk = Pick<typeof Sentry, 'init' | 'captureException' | 'addBreadcrumb' | 'setUser' | 'setTags' | 'withScope' | 'flush'>;
 
 const loadSdk = (): Promise<CrashReportSdk> => import('./crashReportSdk');
 
@@ -63,6 +64,9 @@ export const SDK_RETRY_LONGEST_PAUSE_MS = 300_000;
 
 /** Beyond this many, the oldest waiting reports are dropped, so a failure loop cannot grow memory. */
 export const MAX_PENDING_REPORTS = 100;
+/** Kept reports are sent this many at a time, each batch once the SDK has sent the one before (or after this long). */
+export const KEPT_BATCH_SIZE = 20;
+export const KEPT_BATCH_WAIT_MS = 30_000;
 
 /**
  * "waiting" until the SDK is up (or known to be off): reports are kept meanwhile, also
@@ -71,16 +75,30 @@ export const MAX_PENDING_REPORTS = 100;
  */
 let status: 'waiting' | 'active' | 'off' = 'waiting';
 let sdk: CrashReportSdk | null = null;
+
+type ErrorReport = Extract<Report, { kind: 'error' }>;
+/** A kept error carries the id its event will have, also when a later start sends it. */
+type KeptError = ErrorReport & { readonly id: string };
+type Kept = Extract<Report, { kind: 'breadcrumb' }> | KeptError;
+
 /** What was reported before the SDK is up, kept to be sent once it is, with the time it happened. */
-let pending: Report[] = [];
+let pending: Kept[] = [];
+/** The page's events crash reporting listens to while it waits. */
+let pageListeners = new AbortController();
+
+/** An event id as the SDK writes them: 32 hexadecimal digits (from `getRandomValues`, which a page served over plain HTTP has too). */
+const newEventId = (): string => Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
 
 function keep(report: Report): void {
-  pending.push(report);
+  pending.push(report.kind === 'error' ? { ...report, id: newEventId() } : report);
   if (pending.length > MAX_PENDING_REPORTS) pending.shift();
 }
 
-function capture(report: Extract<Report, { kind: 'error' }>, to: CrashReportSdk): void {
-  to.captureException(report.error, report.activity === undefined ? undefined : { data: report.activity });
+function capture(report: ErrorReport, to: CrashReportSdk, eventId?: string): void {
+  const hint: Sentry.EventHint = {};
+  if (report.activity !== undefined) hint.data = report.activity;
+  if (eventId !== undefined) hint.event_id = eventId;
+  to.captureException(report.error, Object.keys(hint).length > 0 ? hint : undefined);
 }
 
 function send(report: Report, to: CrashReportSdk): void {
@@ -93,7 +111,7 @@ function send(report: Report, to: CrashReportSdk): void {
 }
 
 /** Sends a kept error with the time it happened, not the time it is sent. */
-function sendKept(report: Report, to: CrashReportSdk): void {
+function sendKept(report: Kept, to: CrashReportSdk): void {
   if (report.kind === 'breadcrumb') {
     send(report, to);
     return;
@@ -101,7 +119,7 @@ function sendKept(report: Report, to: CrashReportSdk): void {
   try {
     to.withScope((scope) => {
       scope.addEventProcessor((event) => ({ ...event, timestamp: report.at }));
-      capture(report, to);
+      capture(report, to, report.id);
     });
   } catch (failure) {
     debugLog(`Could not report an error: ${errorText(failure)}`);
@@ -111,9 +129,61 @@ function sendKept(report: Report, to: CrashReportSdk): void {
 /** Ends the wait without an SDK: the errors kept so far go to the debug log. */
 function switchOff(): void {
   status = 'off';
-  const kept = pending;
-  pending = [];
+  pageListeners.abort();
+  const kept = takePending();
   for (const report of kept) if (report.kind === 'error') console.error(report.error);
+}
+
+/**
+ * Answers the oldest kept reports, at most `count`, which are no longer kept, here nor
+ * for the next start (a page hidden earlier had left them there).
+ */
+function takePending(count = pending.length): Kept[] {
+  const taken = pending.splice(0, count);
+  const storage = localStorageOrNull();
+  if (storage) forgetUnsent(storage, new Set(taken.flatMap((report) => (report.kind === 'error' ? [report.id] : []))));
+  return taken;
+}
+
+/**
+ * Sends what was kept, a batch at a time: the SDK's transport holds only so many requests
+ * at once (40 in the browser) and drops the events beyond them. Reports that arrive
+ * meanwhile are kept behind the others.
+ */
+async function sendPending(to: CrashReportSdk): Promise<void> {
+  while (pending.length > 0) {
+    for (const report of takePending(KEPT_BATCH_SIZE)) sendKept(report, to);
+    if (pending.length > 0) await to.flush(KEPT_BATCH_WAIT_MS).catch(() => false);
+  }
+}
+
+function localStorageOrNull(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    // Storage switched off for the site.
+    return null;
+  }
+}
+
+/**
+ * While the SDK is on its way, errors kept only in memory would be lost with the page:
+ * each time the page is hidden (the last moment a phone promises) or goes away, they are
+ * written where the next start finds them. The next start takes them in, before its own,
+ * and sends them with their ids, so one that two pages send is still recorded once; each
+ * leaves the storage once it is sent (`takePending`), not before.
+ */
+function keepAcrossPages(storage: Storage): void {
+  for (const report of unsentErrors(storage)) {
+    pending.push({ kind: 'error', error: restoredError(report), activity: report.activity, at: report.at, id: report.id });
+  }
+  const save = () => {
+    const errors = pending.flatMap((report) => (report.kind === 'error' ? [storedError(report.id, report.error, report.at, report.activity)] : []));
+    keepUnsent(storage, errors, MAX_PENDING_REPORTS);
+  };
+  const { signal } = pageListeners;
+  window.addEventListener('pagehide', save, { signal });
+  document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && save(), { signal });
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -179,6 +249,8 @@ function receive(report: Report): void {
  */
 export async function setUpCrashReporting(config: AppConfig, appRunner: () => unknown, arrival: SdkArrival = {}): Promise<void> {
   const { load = loadSdk, idle = pageIdle, pause = pauseOrOnline } = arrival;
+  const storage = config.crashReport.dsn ? localStorageOrNull() : null;
+  if (storage) keepAcrossPages(storage);
   setReportSink(receive);
   if (!config.crashReport.dsn) {
     debugLog('Crash reporting is off: no DSN is set');
@@ -198,11 +270,10 @@ export async function setUpCrashReporting(config: AppConfig, appRunner: () => un
     return;
   }
   sdk = loaded;
-  status = 'active';
   configureScope(config, loaded);
-  const kept = pending;
-  pending = [];
-  for (const report of kept) sendKept(report, loaded);
+  await sendPending(loaded);
+  status = 'active';
+  pageListeners.abort();
 }
 
 export function configureScope(config: AppConfig, to: CrashReportSdk): void {
@@ -220,5 +291,7 @@ export function resetCrashReportingForTesting(): void {
   status = 'waiting';
   sdk = null;
   pending = [];
+  pageListeners.abort();
+  pageListeners = new AbortController();
   resetErrorReporterForTesting();
 }

@@ -1,6 +1,7 @@
-import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PhotoGalleryScreenConfig, PictureItem } from '../app/config/types';
 import { BannerSlot } from '../app/shell/BannerSlot';
+import { focusFirst, focusIsLost } from '../app/shell/pageFocus';
 import { useNavigator, useRoute } from '../app/shell/NavigatorView';
 import { MessageBarArea, useMessageBars } from '../lib/messageBars';
 import { cx } from '../lib/ui/buttons';
@@ -9,7 +10,6 @@ import { platform } from '../platform/platform';
 import { CropController } from './crop/CropController';
 import { CropBusy, CropEditing, CropFailed, CropFlow, CropSaved, type CropFlowState } from './crop/CropFlow';
 import { CropLayout } from './crop/CropLayout';
-import type { Size } from './crop/cropMath';
 import type { Cropper } from './crop/cropWorkerClient';
 import './picture.css';
 import { PictureSpinner } from './PictureSpinner';
@@ -18,7 +18,7 @@ import { useMessageBarLift } from './viewer/messageBarLift';
 import type { OpeningPicture } from './viewer/openingPicture';
 import { nearestPage } from './viewer/pagerMath';
 import { PicturePager, type PagerHandle } from './viewer/PicturePager';
-import { ActionColumn, ViewerAppBar } from './viewer/ViewerControls';
+import { ActionColumn, PagerButtons, ViewerAppBar } from './viewer/ViewerControls';
 import { ZoomStateController } from './viewer/ZoomStateController';
 import { WallpaperChooser, WallpaperLocationDialog } from './wallpaper/WallpaperLocationDialog';
 import { WallpaperApplied, WallpaperFailed, WallpaperSetter } from './wallpaper/WallpaperSetter';
@@ -45,7 +45,6 @@ interface ViewerHolders {
 export function PictureViewerScreen(props: PictureViewerProps) {
   const [holders] = useState<ViewerHolders>(() => ({ crop: new CropFlow(), wallpaper: new WallpaperSetter() }));
   const [controlsVisible, setControlsVisible] = useState(true);
-  const rootRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
   const actionLift = useMessageBarLift(bodyRef);
   const route = useRoute();
@@ -59,7 +58,7 @@ export function PictureViewerScreen(props: PictureViewerProps) {
 
   // The scheme's background under the controls, black without them.
   return (
-    <div ref={rootRef} className={cx('picture-viewer', !controlsVisible && 'picture-viewer--black')}>
+    <div className={cx('picture-viewer', !controlsVisible && 'picture-viewer--black')}>
       <div ref={bodyRef} className="picture-viewer-body">
         <MessageBarArea>
           <ViewerBody
@@ -67,7 +66,6 @@ export function PictureViewerScreen(props: PictureViewerProps) {
             holders={holders}
             controlsVisible={controlsVisible}
             setControlsVisible={setControlsVisible}
-            rootRef={rootRef}
             actionLift={actionLift}
           />
         </MessageBarArea>
@@ -81,7 +79,6 @@ interface ViewerBodyProps extends PictureViewerProps {
   holders: ViewerHolders;
   controlsVisible: boolean;
   setControlsVisible(update: boolean | ((visible: boolean) => boolean)): void;
-  rootRef: RefObject<HTMLDivElement | null>;
   /** Room the floating buttons leave for a message bar. */
   actionLift: number;
 }
@@ -99,7 +96,7 @@ function useCropLayoutState(flow: CropFlow): CropFlowState {
   return state;
 }
 
-function ViewerBody({ items, initialIndex, assetSource = packagedAssets, cropper, opening, onCurrentIndexChange, holders, controlsVisible, setControlsVisible, rootRef, actionLift }: ViewerBodyProps) {
+function ViewerBody({ items, initialIndex, assetSource = packagedAssets, cropper, opening, onCurrentIndexChange, holders, controlsVisible, setControlsVisible, actionLift }: ViewerBodyProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const bars = useMessageBars();
@@ -113,6 +110,15 @@ function ViewerBody({ items, initialIndex, assetSource = packagedAssets, cropper
   // The picture being cropped: the pager stays usable while it loads and while the crop is made.
   const cropSubject = useRef<PictureItem>(items[initialIndex]);
   const editing = cropState instanceof CropEditing;
+  const wallpaperButton = useRef<HTMLButtonElement>(null);
+
+  // The crop layout gone (closed, or its crop under way), the focus it had goes back to
+  // the button that opened it.
+  const wasEditing = useRef(editing);
+  useLayoutEffect(() => {
+    if (wasEditing.current && !editing && focusIsLost()) focusFirst(wallpaperButton.current);
+    wasEditing.current = editing;
+  }, [editing]);
 
   useEffect(() => onCurrentIndexChange?.(currentIndex), [onCurrentIndexChange, currentIndex]);
 
@@ -123,7 +129,7 @@ function ViewerBody({ items, initialIndex, assetSource = packagedAssets, cropper
       // The file is of the latest press: so is the picture it is named after.
       const title = cropSubject.current.title;
       if (!route.isActive) return;
-      const location = await chooser.ask(navigator);
+      const location = await chooser.ask(navigator, () => wallpaperButton.current);
       if (route.isActive) void holders.wallpaper.setWallpaper(state.file, location, title);
     };
     return holders.crop.subscribe((state) => {
@@ -141,6 +147,11 @@ function ViewerBody({ items, initialIndex, assetSource = packagedAssets, cropper
     [holders, bars],
   );
 
+  // A page on or back from the one on screen: the arrow keys and the previous / next buttons.
+  const turnPage = useCallback((step: 1 | -1) => {
+    if (pager.current) pager.current.goTo(nearestPage(pager.current.position()) + step);
+  }, []);
+
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || navigator.top !== route) return;
@@ -149,12 +160,12 @@ function ViewerBody({ items, initialIndex, assetSource = packagedAssets, cropper
         navigator.handleBack();
       } else if (!editing && (event.key === 'ArrowLeft' || event.key === 'ArrowRight') && pager.current) {
         event.preventDefault();
-        pager.current.goTo(nearestPage(pager.current.position()) + (event.key === 'ArrowLeft' ? -1 : 1));
+        turnPage(event.key === 'ArrowLeft' ? -1 : 1);
       }
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [navigator, route, editing]);
+  }, [navigator, route, editing, turnPage]);
 
   const onSingleTap = useCallback(() => setControlsVisible((visible) => !visible), [setControlsVisible]);
 
@@ -176,11 +187,6 @@ function ViewerBody({ items, initialIndex, assetSource = packagedAssets, cropper
     void holders.crop.loadForCrop(items[currentIndex].image, assetSource);
   };
 
-  const readScreenSize = useCallback((): Size => {
-    const box = rootRef.current?.getBoundingClientRect();
-    return box && box.width > 0 && box.height > 0 ? { width: box.width, height: box.height } : { width: window.innerWidth, height: window.innerHeight };
-  }, [rootRef]);
-
   const title = items[currentIndex].title;
   return (
     <>
@@ -199,7 +205,22 @@ function ViewerBody({ items, initialIndex, assetSource = packagedAssets, cropper
           />
           {/* Not kept under the crop layout: the pressed button's ink would go on animating there. */}
           {controlsVisible && !editing && (
-            <ActionColumn showWallpaper={platform.os !== 'ios'} lift={actionLift} onZoom={zoom} onShare={share} onWallpaper={setAsWallpaper} />
+            <>
+              <PagerButtons
+                hasPrevious={currentIndex > 0}
+                hasNext={currentIndex < items.length - 1}
+                onPrevious={() => turnPage(-1)}
+                onNext={() => turnPage(1)}
+              />
+              <ActionColumn
+                showWallpaper={platform.os !== 'ios'}
+                wallpaperRef={wallpaperButton}
+                lift={actionLift}
+                onZoom={zoom}
+                onShare={share}
+                onWallpaper={setAsWallpaper}
+              />
+            </>
           )}
           {cropState instanceof CropBusy && (
             <div className="viewer-busy">
@@ -214,7 +235,6 @@ function ViewerBody({ items, initialIndex, assetSource = packagedAssets, cropper
           bytes={cropState.bytes}
           title={cropSubject.current.title}
           controller={cropController}
-          readScreenSize={readScreenSize}
           cropper={cropper}
         />
       )}

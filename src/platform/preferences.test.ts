@@ -5,6 +5,7 @@ import {
   PREFERENCE_PREFIX,
   PreferenceTypeError,
   PreferenceWriteError,
+  PreferenceStore,
   resetPreferencesForTesting,
   type PreferenceBackend,
 } from './preferences';
@@ -135,5 +136,47 @@ describe('preference store', () => {
     // The app goes on with what it wrote.
     expect(store.getBool('launchNoticeShown')).toBe(true);
     expect(store.getInt('rateApp_launches')).toBe(1);
+  });
+
+  it('takes into its copy what another tab writes, removes and clears', async () => {
+    const store = await getPreferences();
+    const elsewhere = (key: string | null) => window.dispatchEvent(new StorageEvent('storage', { key, storageArea: localStorage }));
+    localStorage.setItem(`${PREFERENCE_PREFIX}rateApp_doNotOpenAgain`, 'true');
+    elsewhere(`${PREFERENCE_PREFIX}rateApp_doNotOpenAgain`);
+    expect(store.getBool('rateApp_doNotOpenAgain')).toBe(true);
+    localStorage.removeItem(`${PREFERENCE_PREFIX}rateApp_doNotOpenAgain`);
+    elsewhere(`${PREFERENCE_PREFIX}rateApp_doNotOpenAgain`);
+    expect(store.containsKey('rateApp_doNotOpenAgain')).toBe(false);
+    localStorage.setItem(`${PREFERENCE_PREFIX}a`, '1');
+    localStorage.setItem('other', '2');
+    await store.setBool('launchNoticeShown', true);
+    localStorage.clear();
+    localStorage.setItem(`${PREFERENCE_PREFIX}a`, '1');
+    elsewhere(null);
+    expect([store.getInt('a'), store.containsKey('launchNoticeShown')]).toEqual([1, false]);
+  });
+
+  it("runs an update after another tab's update of the same storage has written, reading what it wrote", async () => {
+    // The browser's Web Locks: one holder at a time, across the tabs of an origin.
+    let queue: Promise<unknown> = Promise.resolve();
+    const locks = {
+      request<T>(_name: string, body: () => Promise<T>): Promise<T> {
+        const run = queue.then(body);
+        queue = run.catch(() => undefined);
+        return run;
+      },
+    };
+    const backend = localStorageBackend(localStorage, PREFERENCE_PREFIX, locks);
+    const [first, second] = await Promise.all([backend.load(), backend.load()]).then((copies) => copies.map((copy) => new PreferenceStore(copy, backend)));
+    let finishFirst!: () => void;
+    const firstWrote = first.update(['n'], async () => {
+      await new Promise<void>((resolve) => (finishFirst = resolve));
+      await first.setInt('n', (first.getInt('n') ?? 0) + 1);
+    });
+    const secondWrote = second.update(['n'], () => second.setInt('n', (second.getInt('n') ?? 0) + 1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    finishFirst();
+    await Promise.all([firstWrote, secondWrote]);
+    expect(localStorage.getItem(`${PREFERENCE_PREFIX}n`)).toBe('2');
   });
 });

@@ -30,6 +30,20 @@ export class PreferenceWriteError extends Error {
   }
 }
 
+/**
+ * A typed read that takes a stored value it cannot read (of another type, or corrupt) as
+ * absent, telling `unreadable`: the store has reported it already.
+ */
+export function readOrAbsent<T extends PreferenceValue>(read: () => T | undefined, unreadable?: (problem: PreferenceTypeError) => void): T | undefined {
+  try {
+    return read();
+  } catch (error) {
+    if (!(error instanceof PreferenceTypeError)) throw error;
+    unreadable?.(error);
+    return undefined;
+  }
+}
+
 /** Whether an error is one the store has reported already. */
 export function isPreferenceProblem(error: unknown): error is PreferenceTypeError | PreferenceWriteError {
   return error instanceof PreferenceTypeError || error instanceof PreferenceWriteError;
@@ -42,6 +56,15 @@ export type StoredValue = PreferenceValue | typeof INVALID;
 export interface PreferenceBackend {
   load(): Promise<Map<string, StoredValue>>;
   save(key: string, value: PreferenceValue | undefined): Promise<void>;
+  /**
+   * For a storage that other tabs of the app write too: the values of these keys (of all
+   * of the store's keys, without `keys`) as stored now, undefined for an absent one.
+   */
+  reread?(keys?: readonly string[]): Map<string, StoredValue | undefined>;
+  /** Tells `changed` of each key another tab wrote (null: any key may have changed). */
+  watch?(changed: (key: string | null) => void): void;
+  /** Runs `body` while no other tab runs an update of the same storage. */
+  exclusive?<T>(body: () => Promise<T>): Promise<T>;
 }
 
 export const PREFERENCE_PREFIX = 'app.prefs.';
@@ -58,21 +81,52 @@ export function decodePreference(raw: string): StoredValue {
   }
 }
 
-export function localStorageBackend(storage: Storage = window.localStorage, prefix = PREFERENCE_PREFIX): PreferenceBackend {
+/** What the Web Locks API offers (absent in some environments: then one tab is all there is to fear). */
+type LockManagerLike = { request<T>(name: string, callback: () => Promise<T>): Promise<T> };
+
+/**
+ * The web's backend: localStorage, which every tab of the app shares. Another tab's
+ * writes arrive as `storage` events, and updates are serialised across tabs by a Web Lock
+ * named after the prefix.
+ */
+export function localStorageBackend(
+  storage: Storage = window.localStorage,
+  prefix = PREFERENCE_PREFIX,
+  locks: LockManagerLike | undefined = typeof navigator === 'undefined' ? undefined : navigator.locks,
+  win: Window | undefined = typeof window === 'undefined' ? undefined : window,
+): PreferenceBackend {
+  const storedValue = (key: string): StoredValue | undefined => {
+    const raw = storage.getItem(prefix + key);
+    return raw === null ? undefined : decodePreference(raw);
+  };
+  const allKeys = (): string[] => {
+    const keys: string[] = [];
+    for (let i = 0; i < storage.length; i++) {
+      const name = storage.key(i);
+      if (name !== null && name.startsWith(prefix)) keys.push(name.slice(prefix.length));
+    }
+    return keys;
+  };
+  const reread = (keys: readonly string[] = allKeys()) => new Map<string, StoredValue | undefined>(keys.map((key) => [key, storedValue(key)]));
   return {
     async load() {
       const values = new Map<string, StoredValue>();
-      for (let i = 0; i < storage.length; i++) {
-        const name = storage.key(i);
-        if (name === null || !name.startsWith(prefix)) continue;
-        values.set(name.slice(prefix.length), decodePreference(storage.getItem(name) ?? ''));
-      }
+      for (const [key, value] of reread()) if (value !== undefined) values.set(key, value);
       return values;
     },
     async save(key, value) {
       if (value === undefined) storage.removeItem(prefix + key);
       else storage.setItem(prefix + key, JSON.stringify(value));
     },
+    reread,
+    watch(changed) {
+      win?.addEventListener('storage', (event) => {
+        if (event.storageArea !== storage) return;
+        if (event.key === null) changed(null);
+        else if (event.key.startsWith(prefix)) changed(event.key.slice(prefix.length));
+      });
+    },
+    exclusive: (body) => (locks ? locks.request(prefix, body) : body()),
   };
 }
 
@@ -82,7 +136,35 @@ export class PreferenceStore {
   constructor(
     private readonly values: Map<string, StoredValue>,
     private readonly backend: PreferenceBackend,
-  ) {}
+  ) {
+    // Another tab's writes show in this copy as they happen.
+    backend.watch?.((key) => this.refresh(key === null ? undefined : [key]));
+  }
+
+  /**
+   * Reads the keys again as they are stored now (another tab may have written them since
+   * this copy was made), then runs `change`, which reads and writes them through this
+   * store, and waits for its writes, with no other tab's update in between: no tab writes
+   * an old copy of a key back over another tab's answer. Answers what `change` answers.
+   */
+  update<T>(keys: readonly string[], change: () => Promise<T>): Promise<T> {
+    const run = () => {
+      this.refresh(keys);
+      return change();
+    };
+    return this.backend.exclusive ? this.backend.exclusive(run) : run();
+  }
+
+  /** Takes the stored values of the keys (all, without `keys`) into the in-memory copy. */
+  private refresh(keys?: readonly string[]): void {
+    const fresh = this.backend.reread?.(keys);
+    if (!fresh) return;
+    if (!keys) this.values.clear();
+    for (const [key, value] of fresh) {
+      if (value === undefined) this.values.delete(key);
+      else this.values.set(key, value);
+    }
+  }
 
   containsKey(key: string): boolean {
     return this.values.has(key);

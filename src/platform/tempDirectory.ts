@@ -16,6 +16,19 @@ export interface TemporaryDirectory {
   writeFile(name: string, data: Uint8Array | Blob): Promise<TempFile>;
   /** Reads a file of this directory by its absolute path. */
   readFile(path: string): Promise<Blob>;
+  /**
+   * Where a worker of the page can write the named file itself (`writeFileInWorker`),
+   * when this directory is one a worker reaches (the web's); undefined otherwise.
+   */
+  workerFile?(name: string): WorkerFileTarget;
+}
+
+/** A file of the web's temporary directory, as a worker addresses it. */
+export interface WorkerFileTarget {
+  /** The folder of the origin-private file system. */
+  readonly folder: string;
+  readonly name: string;
+  readonly path: string;
 }
 
 export class TemporaryDirectoryError extends Error {
@@ -48,21 +61,30 @@ export function fileNameInDirectory(directoryPath: string, path: string): string
   return checkedName(path.slice(prefix.length));
 }
 
+/** Replaces a file's content; a write that fails leaves the file as it was. */
+async function replaceContent(file: FileSystemFileHandle, data: Blob): Promise<void> {
+  const writable = await file.createWritable({ keepExistingData: false });
+  try {
+    await writable.write(data);
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    throw error;
+  }
+  await writable.close();
+}
+
 class OpfsTemporaryDirectory implements TemporaryDirectory {
   readonly path = DIRECTORY_PATH;
 
   constructor(private readonly handle: FileSystemDirectoryHandle) {}
 
+  workerFile(name: string): WorkerFileTarget {
+    return { folder: DIRECTORY_NAME, name: checkedName(name), path: `${this.path}/${name}` };
+  }
+
   async writeFile(name: string, data: Uint8Array | Blob): Promise<TempFile> {
     const file = await this.handle.getFileHandle(checkedName(name), { create: true });
-    const writable = await file.createWritable({ keepExistingData: false });
-    try {
-      await writable.write(data instanceof Blob ? data : new Blob([data as Uint8Array<ArrayBuffer>]));
-    } catch (error) {
-      await writable.abort().catch(() => undefined);
-      throw error;
-    }
-    await writable.close();
+    await replaceContent(file, data instanceof Blob ? data : new Blob([data as Uint8Array<ArrayBuffer>]));
     return { path: `${this.path}/${name}`, name };
   }
 
@@ -70,6 +92,41 @@ class OpfsTemporaryDirectory implements TemporaryDirectory {
     const file = await this.handle.getFileHandle(fileNameInDirectory(this.path, path));
     return file.getFile();
   }
+}
+
+/** The handle for file access of a dedicated worker: synchronous, and so without a copy of the file aside. */
+interface SyncAccessHandle {
+  truncate(size: number): void;
+  write(data: Uint8Array, options?: { at: number }): number;
+  flush(): void;
+  close(): void;
+}
+
+type WorkerFileHandle = FileSystemFileHandle & { createSyncAccessHandle?: () => Promise<SyncAccessHandle> };
+
+/**
+ * Writes a file of the web's temporary directory from a worker, replacing its content:
+ * the UI thread only hears where it is. Fails as the file system does (the file held by
+ * another writer, no room).
+ */
+export async function writeFileInWorker(target: WorkerFileTarget, data: Blob): Promise<TempFile> {
+  const root = await navigator.storage.getDirectory();
+  const folder = await root.getDirectoryHandle(target.folder, { create: true });
+  const file: WorkerFileHandle = await folder.getFileHandle(checkedName(target.name), { create: true });
+  if (typeof file.createSyncAccessHandle === 'function') {
+    const bytes = new Uint8Array(await data.arrayBuffer());
+    const access = await file.createSyncAccessHandle();
+    try {
+      access.truncate(0);
+      access.write(bytes, { at: 0 });
+      access.flush();
+    } finally {
+      access.close();
+    }
+  } else {
+    await replaceContent(file, data);
+  }
+  return { path: target.path, name: target.name };
 }
 
 let lookup: (() => Promise<TemporaryDirectory>) | undefined;

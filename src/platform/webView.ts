@@ -1,4 +1,5 @@
 import { assetUrl } from '../lib/assets';
+import { escapeAttribute } from '../lib/escapeAttribute';
 import { Channel, PlatformError, type ChannelArgs, type ChannelHandler } from './channel';
 import { isWebAddress } from './urlLauncher';
 
@@ -64,21 +65,11 @@ export const browserProbe: ReachabilityProbe = async (url, signal) => {
 
 /** Runs the probe, failing it when it has not answered in time (whether or not it heeds the signal). */
 async function probeInTime(probe: ReachabilityProbe, url: string): Promise<void> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      const error = new Error(`no answer within ${REACHABILITY_TIMEOUT_MS} ms`);
-      error.name = 'TimeoutError';
-      controller.abort(error);
-      reject(error);
-    }, REACHABILITY_TIMEOUT_MS);
-  });
-  try {
-    await Promise.race([probe(url, controller.signal), late]);
-  } finally {
-    clearTimeout(timer);
-  }
+  const signal = AbortSignal.timeout(REACHABILITY_TIMEOUT_MS);
+  const late = new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(signal.reason), { once: true }));
+  // Once the probe has answered, the time limit passing later is no failure.
+  late.catch(() => undefined);
+  await Promise.race([probe(url, signal), late]);
 }
 
 /** A packaged file: a relative path of plain segments, never leaving the asset root. */
@@ -112,7 +103,7 @@ export function keepPackagedFile(assetFilePath: string): void {
 async function keptMarkup(assetFilePath: string, url: string): Promise<string | null> {
   const html = await keptFiles.get(assetFilePath);
   if (!html) return null;
-  const base = `<base href="${new URL(url, document.baseURI).href.replace(/"/g, '&quot;')}">`;
+  const base = `<base href="${escapeAttribute(new URL(url, document.baseURI).href)}">`;
   const head = /<head[^>]*>/i.exec(html);
   if (head) return html.slice(0, head.index + head[0].length) + base + html.slice(head.index + head[0].length);
   const doctype = /^\s*<!doctype[^>]*>/i.exec(html);

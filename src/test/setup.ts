@@ -1,10 +1,19 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 // findBy… and waitFor give up after this long: on a loaded machine a lazy screen's first import
 // alone can take over the library's default second. A limit, not a speed target.
 configure({ asyncUtilTimeout: 10_000 });
+
+// The static frames' sheets, which the page's first stylesheet brings by @import (views
+// import the others themselves), in its order; the test environment inlines no @import.
+const firstStylesheet = readFileSync(resolve(import.meta.dirname, '../app/shell/styles.css'), 'utf8');
+for (const [, sheet] of firstStylesheet.matchAll(/^@import '(\.[^']+)'/gm)) {
+  await import(/* @vite-ignore */ `/src/app/shell/${sheet}`);
+}
 
 afterEach(() => {
   cleanup();

@@ -9,7 +9,14 @@ import { ANALYTICS_METHODS } from '../../src/platform/analyticsMethods';
  * injects) over a recording `androidBridge`, exactly as the web view would hand them to
  * the native side. With BRIDGE_CALLS_OUT set (tools/android/jvmCheck.ts sets it), the
  * recording is written there and replayed into the compiled Java plugins.
+ *
+ * The app's own plugins answer here with what their Java answered in the JVM check
+ * (javaAnswers.json, which the check keeps up to date), so that the handlers are tested
+ * against the Java's real answers, keys and all.
  */
+
+/** The Java's answers by plugin call and case, as the web view receives them (without their callback id). */
+const JAVA_ANSWERS = JSON.parse(readFileSync(resolve(import.meta.dirname, 'javaAnswers.json'), 'utf8')) as Record<string, Record<string, Record<string, unknown>>>;
 
 const BRIDGE_SCRIPT = readFileSync(resolve(import.meta.dirname, '../../node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js'), 'utf8');
 const CACHE_URI = 'file:///data/user/0/com.valdrafolk.revudirudor/cache';
@@ -23,10 +30,9 @@ interface BridgeMessage {
   readonly options: Record<string, unknown>;
 }
 
-/** One posted message as the native side receives it, and the answer the web side was given. */
+/** One posted message as the native side receives it. */
 interface Recorded {
   readonly message: string;
-  readonly answer: Record<string, unknown> | null;
 }
 
 interface Flow {
@@ -34,19 +40,21 @@ interface Flow {
   readonly messages: Recorded[];
 }
 
-/** The native plugins' answers, of the shape each plugin's interface gives. */
-function answerFor(call: BridgeMessage): Record<string, unknown> | null {
-  switch (`${call.pluginId}.${call.methodName}`) {
-    case 'Filesystem.getUri':
-    case 'Filesystem.writeFile':
-      return { uri: call.options.path ? `${CACHE_URI}/${String(call.options.path)}` : CACHE_URI };
-    case 'Wallpaper.setWallpaperFromFile':
-      return { result: 1 };
-    case 'Analytics.logEventWithParameters':
-      return { status: 1 };
-    default:
-      return null;
+/** The case of the Java's answer each of the app's plugins gives next ("set", "not set", "refused"…). */
+const answerCase: Record<string, string> = { Wallpaper: 'set', Analytics: 'answered' };
+
+/** The answer the web view receives for a call: the Java's, or the published Filesystem plugin's shape. */
+function answerFor(call: BridgeMessage): Record<string, unknown> {
+  const head = { callbackId: call.callbackId, pluginId: call.pluginId, methodName: call.methodName };
+  if (call.pluginId === 'Wallpaper' || call.pluginId === 'Analytics') {
+    const answer = JAVA_ANSWERS[`${call.pluginId}.${call.methodName}`]?.[answerCase[call.pluginId]];
+    if (!answer) throw new Error(`the JVM check kept no "${answerCase[call.pluginId]}" answer of ${call.pluginId}.${call.methodName}`);
+    return { ...answer, ...head };
   }
+  if (call.pluginId === 'Filesystem' && (call.methodName === 'getUri' || call.methodName === 'writeFile')) {
+    return { ...head, success: true, data: { uri: call.options.path ? `${CACHE_URI}/${String(call.options.path)}` : CACHE_URI } };
+  }
+  return { ...head, success: true };
 }
 
 // App and AdMob are only listened to (the system back and the ad notifications).
@@ -102,9 +110,9 @@ beforeAll(async () => {
     postMessage(text: string) {
       const call = JSON.parse(text) as BridgeMessage;
       if (call.pluginId === 'Console' || call.methodName === 'addListener' || call.methodName === 'removeListener') return;
+      current.push({ message: text });
       const answer = answerFor(call);
-      current.push({ message: text, answer });
-      setTimeout(() => win.Capacitor.fromNative({ callbackId: call.callbackId, pluginId: call.pluginId, methodName: call.methodName, success: true, ...(answer ? { data: answer } : {}) }), 0);
+      setTimeout(() => win.Capacitor.fromNative(answer), 0);
     },
   };
   new Function(BRIDGE_SCRIPT)();
@@ -152,6 +160,23 @@ describe('Bridge messages of the Android wallpaper and analytics handlers', () =
       'logEventWithParameters',
       'logEventWithParameters',
     ]);
+  });
+
+  it.each([
+    ['set', 'Wallpaper set'],
+    ['not set', 'There was an error.'],
+    ['refused', 'There was an error.'],
+  ] as const)('the Java\'s "%s" answer to the wallpaper call shows "%s"', async (kind, message) => {
+    answerCase.Wallpaper = kind;
+    try {
+      const directory = await app.getTemporaryDirectory();
+      const file = await directory.writeFile('cropped_image.jpg', PICTURE);
+      const setter = new app.WallpaperSetter();
+      await setter.setWallpaper(file, 'homeScreen');
+      expect(setter.state).toMatchObject({ message });
+    } finally {
+      answerCase.Wallpaper = 'set';
+    }
   });
 
   it('writes the recording for the JVM run when asked to', () => {

@@ -7,7 +7,7 @@ import { RES_DIR, androidImages, renderAndroidImage, type AndroidImage } from '.
 const byKind = (kind: AndroidImage['kind']): AndroidImage =>
   androidImages().find((image) => image.kind === kind && image.width <= 480) as AndroidImage;
 
-describe('the Android launcher icons and splash', () => {
+describe('the Android launcher icons', () => {
   it('replace exactly the pictures the Android project refers to, at their sizes', async () => {
     for (const image of androidImages()) {
       const committed = await sharp(join(RES_DIR, image.path)).metadata();
@@ -25,11 +25,5 @@ describe('the Android launcher icons and splash', () => {
     // The whole part a launcher may show (the central 72 of 108 dp) is covered.
     const edge = Math.ceil((image.width * 18) / 108);
     expect(alpha(edge, edge)).toBe(255);
-  });
-
-  it('draw opaque splash pictures', async () => {
-    const image = byKind('splash');
-    const meta = await sharp(await renderAndroidImage(image)).metadata();
-    expect([meta.width, meta.height, meta.hasAlpha]).toEqual([image.width, image.height, false]);
   });
 });

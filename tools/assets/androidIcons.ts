@@ -1,8 +1,8 @@
 /**
  * Writes the Android launcher icons (legacy square and round icons, the adaptive icon's
- * foreground and background colour) and the splash pictures into android/app/src/main/res/,
- * all drawn from the app icon source. Deterministic: every run writes the same bytes.
- * Run with `npm run assets:android`.
+ * foreground and background colour) into android/app/src/main/res/, all drawn from the app
+ * icon source. Deterministic: every run writes the same bytes. Run with `npm run
+ * assets:android`. The launch screen is the system's splash, drawn from the launcher icon.
  */
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
@@ -21,15 +21,6 @@ const DENSITIES = [
   ['xxxhdpi', 4],
 ] as const;
 
-/** Portrait splash sizes per density, as the Capacitor template ships them. */
-const SPLASH_SIZES: Record<(typeof DENSITIES)[number][0], readonly [number, number]> = {
-  mdpi: [320, 480],
-  hdpi: [480, 800],
-  xhdpi: [720, 1280],
-  xxhdpi: [960, 1600],
-  xxxhdpi: [1280, 1920],
-};
-
 // An adaptive icon's layers are 108 dp; launchers show at most the central 72 dp and keep the
 // central circle of 66 dp whatever their mask. The icon's picture keeps what matters inside the
 // central 80 % of its edge, so drawn 82.5 dp wide that part fills the 66 dp circle exactly and
@@ -37,7 +28,7 @@ const SPLASH_SIZES: Record<(typeof DENSITIES)[number][0], readonly [number, numb
 const ADAPTIVE_LAYER_DP = 108;
 const ADAPTIVE_PICTURE_DP = 82.5;
 
-export type AndroidImageKind = 'legacy' | 'legacyRound' | 'adaptiveForeground' | 'splash';
+export type AndroidImageKind = 'legacy' | 'legacyRound' | 'adaptiveForeground';
 
 export interface AndroidImage {
   /** Path under res/. */
@@ -57,14 +48,7 @@ export function androidImages(): AndroidImage[] {
       { path: `mipmap-${density}/ic_launcher_round.png`, width: icon, height: icon, kind: 'legacyRound' },
       { path: `mipmap-${density}/ic_launcher_foreground.png`, width: layer, height: layer, kind: 'adaptiveForeground' },
     );
-    const [short, long] = SPLASH_SIZES[density];
-    images.push(
-      { path: `drawable-port-${density}/splash.png`, width: short, height: long, kind: 'splash' },
-      { path: `drawable-land-${density}/splash.png`, width: long, height: short, kind: 'splash' },
-    );
   }
-  // The fallback splash without a density or orientation qualifier.
-  images.push({ path: 'drawable/splash.png', width: 480, height: 320, kind: 'splash' });
   return images;
 }
 
@@ -99,10 +83,6 @@ export async function renderAndroidImage(image: AndroidImage): Promise<Buffer> {
     case 'adaptiveForeground': {
       const size = Math.round((image.width * ADAPTIVE_PICTURE_DP) / ADAPTIVE_LAYER_DP);
       return centred(image, size, await iconPicture(size, 'fullBleed'), null);
-    }
-    case 'splash': {
-      const size = Math.round(Math.min(image.width, image.height) * 0.4);
-      return centred(image, size, await iconPicture(size, 'rounded'), APP_ICON_BACKGROUND);
     }
   }
 }

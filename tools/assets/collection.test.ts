@@ -7,6 +7,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { catalogueAssets, GALLERY_SEEDS } from '../../src/app/config/catalogue';
 import { wallpaper } from './collection';
 import { COLLECTION_BUDGET_BYTES } from './pictureBudget';
+import { qualityOf, weaknesses } from './quality';
 import { analysisPixels, comparePairs, signatureOf, type Signature } from './similarity';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -14,9 +15,11 @@ const publicDir = join(root, 'public');
 const numbered = GALLERY_SEEDS.flatMap((gallery) => gallery.pictures.map(([number, path]) => ({ number, path: join(publicDir, path) })));
 
 describe('the committed gallery pictures', () => {
+  const pixels = new Map<number, Uint8Array>();
   const signatures = new Map<number, Signature>();
   beforeAll(async () => {
-    await Promise.all(numbered.map(async ({ number, path }) => signatures.set(number, signatureOf(await analysisPixels(path)))));
+    await Promise.all(numbered.map(async ({ number, path }) => pixels.set(number, await analysisPixels(path))));
+    for (const [number, rgb] of pixels) signatures.set(number, signatureOf(rgb));
   });
 
   it('are 1440 × 3120 JPEGs with the chroma subsampling chosen for each', async () => {
@@ -36,6 +39,14 @@ describe('the committed gallery pictures', () => {
       .filter((pair) => pair.alike)
       .map((pair) => `(${pair.a}) ${wallpaper(pair.a).name} and (${pair.b}) ${wallpaper(pair.b).name}: ${pair.alike}`);
     expect(alike).toEqual([]);
+  });
+
+  it('hold up beside one another: none almost all black, low in contrast, dim or washed out', () => {
+    const weak = [...pixels]
+      .map(([number, rgb]) => ({ number, found: weaknesses(qualityOf(rgb)) }))
+      .filter(({ found }) => found.length > 0)
+      .map(({ number, found }) => `(${number}) ${wallpaper(number).name}: ${found.join(', ')}`);
+    expect(weak).toEqual([]);
   });
 });
 

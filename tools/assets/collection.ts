@@ -105,7 +105,7 @@ export const WALLPAPERS: readonly Wallpaper[] = [
   { number: 10, name: 'Mirror lake at dusk', scene: mirrorLake, jpeg: DARK, grain: 1.6 },
   // Pack 2, night sky and space.
   { number: 11, name: 'Spiral galaxy', scene: galaxy, jpeg: DETAILED, grain: 1.8 },
-  { number: 12, name: 'Sunrise from orbit', scene: orbitalSunrise, jpeg: DETAILED, grain: 1.8 },
+  { number: 12, name: 'Sunrise from orbit', scene: orbitalSunrise, jpeg: DARK, grain: 1.8 },
   { number: 13, name: 'Moon above the clouds', scene: moonClouds, jpeg: DETAILED, grain: 1.8 },
   { number: 14, name: 'Meteor shower', scene: meteorShower, jpeg: DETAILED, grain: 1.8 },
   { number: 15, name: 'Milky Way and the arch', scene: milkyWay, jpeg: DETAILED, grain: 1.8 },
@@ -116,7 +116,7 @@ export const WALLPAPERS: readonly Wallpaper[] = [
   { number: 20, name: 'Total solar eclipse', scene: eclipse, jpeg: DETAILED, grain: 1.8 },
   // Pack 3, sea and water.
   { number: 21, name: 'Coral reef', scene: coralReef, jpeg: SMOOTH, grain: 1.4 },
-  { number: 22, name: 'Glowing surf', scene: glowingSurf, jpeg: DETAILED, grain: 1.8 },
+  { number: 22, name: 'Glowing surf', scene: glowingSurf, jpeg: DARK, grain: 1.8 },
   { number: 23, name: 'Koi pond', scene: koiPond, jpeg: DARK, grain: 1.4 },
   { number: 24, name: 'Sail into the sunset', scene: sailboatSunset, jpeg: DARK, grain: 1.6 },
   { number: 25, name: 'Icebergs, midnight sun', scene: icebergs, jpeg: SMOOTH, grain: 1.2 },
@@ -126,7 +126,7 @@ export const WALLPAPERS: readonly Wallpaper[] = [
   { number: 29, name: 'Jellyfish', scene: jellyfish, jpeg: DETAILED, grain: 1.8 },
   { number: 30, name: 'Sea stacks in the fog', scene: seaStacks, jpeg: SMOOTH, grain: 1.2 },
   // Pack 4, abstract shapes and light.
-  { number: 31, name: 'Topographic lines', scene: topographic, jpeg: LINES, grain: 1.4 },
+  { number: 31, name: 'Topographic lines', scene: topographic, jpeg: SMOOTH, grain: 1.2 },
   { number: 32, name: 'Bauhaus tiles', scene: geometricTiles, jpeg: SMOOTH, grain: 1 },
   { number: 33, name: 'Glass shapes', scene: glassShapes, jpeg: SMOOTH, grain: 1.4 },
   { number: 34, name: 'Light ribbons', scene: lightRibbons, jpeg: LINES, grain: 1.6 },

@@ -1,7 +1,8 @@
 /** Colours as "#rrggbb" texts, the form SVG takes directly. */
-type Rgb = readonly [number, number, number];
+export type Rgb = readonly [number, number, number];
 
-function parseHex(hex: string): Rgb {
+/** The red, green and blue bytes of a colour. */
+export function rgbOf(hex: string): Rgb {
   const match = /^#([0-9a-f]{6})$/i.exec(hex);
   if (!match?.[1]) throw new Error(`not a #rrggbb colour: ${hex}`);
   const value = Number.parseInt(match[1], 16);
@@ -14,9 +15,14 @@ function toHex([r, g, b]: Rgb): string {
 }
 
 export function mix(a: string, b: string, t: number): string {
-  const ca = parseHex(a);
-  const cb = parseHex(b);
+  const ca = rgbOf(a);
+  const cb = rgbOf(b);
   return toHex([ca[0] + (cb[0] - ca[0]) * t, ca[1] + (cb[1] - ca[1]) * t, ca[2] + (cb[2] - ca[2]) * t]);
+}
+
+/** Two colours as channel triples mixed: `t` of the way from `a` to `b`. */
+export function mixRgb(a: Rgb, b: Rgb, t: number): Rgb {
+  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
 }
 
 export const lighten = (colour: string, t: number): string => mix(colour, '#ffffff', t);
@@ -24,13 +30,13 @@ export const darken = (colour: string, t: number): string => mix(colour, '#00000
 
 /** Relative luminance in [0, 1], to tell night palettes from day ones. */
 export function luminance(colour: string): number {
-  const [r, g, b] = parseHex(colour);
+  const [r, g, b] = rgbOf(colour);
   return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
 }
 
 /** Turns the hue by some degrees, keeping lightness and saturation. */
 export function rotateHue(colour: string, degrees: number): string {
-  const [r, g, b] = parseHex(colour).map((v) => v / 255) as unknown as Rgb;
+  const [r, g, b] = rgbOf(colour).map((v) => v / 255) as unknown as Rgb;
   const max = Math.max(r, g, b);
   const min = Math.min(r, g, b);
   const l = (max + min) / 2;

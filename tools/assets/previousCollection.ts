@@ -4,11 +4,10 @@
  * the yardstick for the measures' limits (see similarity.test.ts). Its pictures are read from the
  * repository's history; run `npx tsx tools/assets/previousCollection.ts` after changing a measure.
  */
-import { execFileSync } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { GALLERY_SEEDS } from '../../src/app/config/catalogue';
+import { galleryPicturesAt } from './history';
 import { analysisPixels, comparePairs, signatureOf, type Signature } from './similarity';
 import { probeLikeness, type PreviousCollection } from './similarityProbe';
 
@@ -27,12 +26,7 @@ const MOTIFS: Readonly<Record<number, string>> = {
 
 async function main(): Promise<void> {
   const signatures = new Map<number, Signature>();
-  for (const gallery of GALLERY_SEEDS) {
-    for (const [number, path] of gallery.pictures) {
-      const bytes = execFileSync('git', ['show', `${COMMIT}:public/${path}`], { cwd: root, maxBuffer: 64 * 1024 * 1024 });
-      signatures.set(number, signatureOf(await analysisPixels(bytes)));
-    }
-  }
+  for (const { number, bytes } of galleryPicturesAt(COMMIT)) signatures.set(number, signatureOf(await analysisPixels(bytes)));
   const round = (v: number): number => Math.round(v * 1e4) / 1e4;
   const fixture: PreviousCollection = {
     commit: COMMIT,

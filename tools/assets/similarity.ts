@@ -17,6 +17,7 @@
  * recoloured ten motifs (see similarity.test.ts).
  */
 import sharp from 'sharp';
+import { toLab } from './cielab';
 
 /** Pictures are compared at this size (19.5:9, like the gallery pictures). */
 export const ANALYSIS_SIZE = { width: 96, height: 208 } as const;
@@ -146,16 +147,6 @@ function localBinaryPatterns(grey: Float64Array, width: number, height: number):
     }
   }
   return total === 0 ? histogram : histogram.map((count) => count / total);
-}
-
-function toLab(r: number, g: number, b: number): [number, number, number] {
-  const linear = (c: number): number => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
-  const [lr, lg, lb] = [linear(r), linear(g), linear(b)];
-  const x = (0.4124 * lr + 0.3576 * lg + 0.1805 * lb) / 0.95047;
-  const y = 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
-  const z = (0.0193 * lr + 0.1192 * lg + 0.9505 * lb) / 1.08883;
-  const f = (t: number): number => (t > 0.008856 ? Math.cbrt(t) : 7.787 * t + 16 / 116);
-  return [116 * f(y) - 16, 500 * (f(x) - f(y)), 200 * (f(y) - f(z))];
 }
 
 function colourHistogram(rgb: Uint8Array): Float64Array {

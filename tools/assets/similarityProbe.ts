@@ -3,10 +3,9 @@
  * similarity measures without any image library in the way; and the fixture format of the
  * previous collection's pairs.
  */
+import { mixRgb, type Rgb } from './colour';
 import { createRandom } from './random';
 import { ANALYSIS_SIZE, likeness, signatureOf } from './similarity';
-
-type Rgb = readonly [number, number, number];
 
 export interface Palette {
   readonly sky: Rgb;
@@ -35,8 +34,6 @@ function paint(pixel: (x: number, y: number) => Rgb): Uint8Array {
   }
   return out;
 }
-
-const mixRgb = (a: Rgb, b: Rgb, t: number): Rgb => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
 
 /** Layered hills under a sky gradient with a sun: the seed moves the hill lines a little. */
 export function hills(palette: Palette, seed: number): Uint8Array {

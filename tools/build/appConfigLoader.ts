@@ -13,22 +13,53 @@ interface ConfigEntry {
   configStylesheet(config: AppConfig): string;
 }
 
-export async function loadConfigEntry(root: string): Promise<ConfigEntry> {
-  const { module } = await runnerImport<ConfigEntry>(resolve(root, 'tools/build/configStylesEntry.ts'), { root, configFile: false, logLevel: 'error' });
-  return module;
+/** The configuration with the entry it was built by, and every source file it was loaded from. */
+export interface LoadedConfig {
+  readonly entry: ConfigEntry;
+  readonly config: AppConfig;
+  readonly files: readonly string[];
 }
 
+const ENTRY = 'tools/build/configStylesEntry.ts';
+
+/** One loading per project and mode, shared by the build's steps, until one of its files changes. */
+const loaded = new Map<string, Promise<LoadedConfig>>();
+const key = (root: string, mode: string) => `${resolve(root)}\0${mode}`;
+
 /** The configuration of the project at `root`, in the given mode. */
-export async function loadAppConfig(root: string, mode: string): Promise<AppConfig> {
-  const entry = await loadConfigEntry(root);
-  return entry.buildAppConfig(entry.readSettings(loadEnv(mode, root, 'VITE_')));
+export function loadConfiguration(root: string, mode: string): Promise<LoadedConfig> {
+  let loading = loaded.get(key(root, mode));
+  if (!loading) {
+    loading = (async () => {
+      const { module: entry, dependencies } = await runnerImport<ConfigEntry>(resolve(root, ENTRY), { root, configFile: false, logLevel: 'error' });
+      const config = entry.buildAppConfig(entry.readSettings(loadEnv(mode, root, 'VITE_')));
+      return { entry, config, files: [resolve(root, ENTRY), ...dependencies] };
+    })();
+    loaded.set(key(root, mode), loading);
+    // A failed load is tried again the next time.
+    loading.catch(() => loaded.delete(key(root, mode)));
+  }
+  return loading;
+}
+
+/** Forgets the loadings that read `file`, so the next use loads the configuration again. */
+async function forgetLoadingsOf(file: string): Promise<void> {
+  for (const [id, loading] of loaded) {
+    const files = await loading.then(
+      (result) => result.files,
+      (): readonly string[] => [],
+    );
+    if (files.includes(file)) loaded.delete(id);
+  }
 }
 
 /**
  * A Vite plugin serving one virtual module (`virtual:….css`) whose text the build writes
- * from the project (its root and mode); a change to the watched files writes it again.
+ * from the configuration (and the project's root and mode). It is written again when a
+ * module the configuration was loaded from changes: the files of its module graph, as
+ * Vite's module runner reports them.
  */
-export function virtualModulePlugin(name: string, id: string, watched: readonly string[], render: (root: string, mode: string) => Promise<string>): Plugin {
+export function virtualModulePlugin(name: string, id: string, render: (loaded: LoadedConfig, root: string, mode: string) => Promise<string> | string): Plugin {
   const resolvedId = `\0${id}`;
   let root = process.cwd();
   let mode = 'production';
@@ -43,8 +74,12 @@ export function virtualModulePlugin(name: string, id: string, watched: readonly 
     },
     async load(source) {
       if (source !== resolvedId) return undefined;
-      for (const file of watched) this.addWatchFile(resolve(root, file));
-      return render(root, mode);
+      const configuration = await loadConfiguration(root, mode);
+      for (const file of configuration.files) this.addWatchFile(file);
+      return render(configuration, root, mode);
+    },
+    watchChange(file) {
+      return forgetLoadingsOf(resolve(file));
     },
   };
 }

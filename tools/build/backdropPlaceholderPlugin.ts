@@ -9,7 +9,7 @@ import { resolve } from 'node:path';
 import sharp from 'sharp';
 import type { Plugin } from 'vite';
 import { BACKDROP_ATTRIBUTE, BACKDROP_PLACEHOLDER_CLASS } from '../../src/app/shell/backdrop.ts';
-import { loadAppConfig, virtualModulePlugin } from './appConfigLoader.ts';
+import { virtualModulePlugin, type LoadedConfig } from './appConfigLoader.ts';
 
 export const BACKDROP_PLACEHOLDERS_ID = 'virtual:backdrop-placeholders.css';
 const PLACEHOLDER_WIDTH = 32;
@@ -22,16 +22,16 @@ export async function placeholderOf(file: string): Promise<string> {
 
 const cssString = (value: string) => `"${value.replace(/["\\]/g, (c) => `\\${c}`)}"`;
 
-export async function renderBackdropPlaceholders(root: string, mode: string): Promise<string> {
-  const config = await loadAppConfig(root, mode);
+export async function renderBackdropPlaceholders({ config }: LoadedConfig, root: string): Promise<string> {
   const pictures = [...new Set(config.screens.map((entry) => entry.config.backgroundImage).filter((image): image is string => Boolean(image)))];
   const rules = [`.${BACKDROP_PLACEHOLDER_CLASS} {\n  position: absolute;\n  inset: 0;\n  background: center / cover no-repeat;\n}`];
   for (const picture of pictures) {
     rules.push(`.${BACKDROP_PLACEHOLDER_CLASS}[${BACKDROP_ATTRIBUTE}=${cssString(picture)}] {\n  background-image: url(${await placeholderOf(resolve(root, 'public', picture))});\n}`);
   }
-  return `/* Written by the build: each backdrop's placeholder, drawn until its picture has arrived. */\n${rules.join('\n')}\n`;
+  // In the layer of the screen frames they belong to (src/app/shell/styles.css).
+  return `/* Written by the build: each backdrop's placeholder, drawn until its picture has arrived. */\n@layer shell {\n${rules.join('\n')}\n}\n`;
 }
 
 export function backdropPlaceholderPlugin(): Plugin {
-  return virtualModulePlugin('backdrop-placeholders', BACKDROP_PLACEHOLDERS_ID, ['src/app/config', 'public/downloaded_assets'], renderBackdropPlaceholders);
+  return virtualModulePlugin('backdrop-placeholders', BACKDROP_PLACEHOLDERS_ID, renderBackdropPlaceholders);
 }

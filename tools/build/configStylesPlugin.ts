@@ -4,21 +4,13 @@
  * when Vite builds or serves the app.
  */
 import type { Plugin } from 'vite';
-import { loadAppConfig, loadConfigEntry, virtualModulePlugin } from './appConfigLoader.ts';
+import { virtualModulePlugin, type LoadedConfig } from './appConfigLoader.ts';
 
 export const CONFIG_STYLES_ID = 'virtual:config-styles.css';
 
-/** The stylesheet for a project root and mode, as the build writes it. */
-export async function renderConfigStylesheet(root: string, mode: string): Promise<string> {
-  const [entry, config] = await Promise.all([loadConfigEntry(root), loadAppConfig(root, mode)]);
-  return entry.configStylesheet(config);
-}
+/** The stylesheet of a loaded configuration, as the build writes it. */
+export const renderConfigStylesheet = ({ entry, config }: LoadedConfig): string => entry.configStylesheet(config);
 
 export function configStylesPlugin(): Plugin {
-  return virtualModulePlugin(
-    'config-styles',
-    CONFIG_STYLES_ID,
-    ['src/app/config', 'src/app/shell/themeStyles.ts', 'src/browse/dashboard/tileStyles.ts'],
-    renderConfigStylesheet,
-  );
+  return virtualModulePlugin('config-styles', CONFIG_STYLES_ID, renderConfigStylesheet);
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FONT_AWESOME_GLYPHS } from '../../src/app/iconGlyphs';
-import { characterSet, configTexts, FONT_CUTS, unicodeRange } from './fontSubsetPlugin';
+import { characterSet, configTexts, unicodeRange } from './fontSubsetPlugin';
 
 describe('the app fonts cut to the characters it draws', () => {
   it('keeps printable ASCII and every character of the configuration, without control characters', () => {
@@ -16,10 +15,5 @@ describe('the app fonts cut to the characters it draws', () => {
     ['beyond the basic plane', String.fromCodePoint(0xf302, 0xf00a), 'U+F00A, U+F302'],
   ])('writes the unicode-range of %s', (_case, characters, range) => {
     expect(unicodeRange(characters)).toBe(range);
-  });
-
-  it('keeps exactly the Font Awesome glyphs the app knows', () => {
-    const cut = FONT_CUTS.find((font) => font.family === 'FontAwesome5_Solid');
-    expect([...(cut?.characters ?? '')].map((c) => c.codePointAt(0)).sort()).toEqual([...FONT_AWESOME_GLYPHS].sort());
   });
 });

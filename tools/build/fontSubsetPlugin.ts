@@ -12,8 +12,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
-import { FONT_AWESOME_GLYPHS } from '../../src/app/iconGlyphs.ts';
-import { loadAppConfig, virtualModulePlugin } from './appConfigLoader.ts';
+import { virtualModulePlugin, type LoadedConfig } from './appConfigLoader.ts';
 
 export const APP_FONTS_ID = 'virtual:app-fonts.css';
 
@@ -24,21 +23,12 @@ interface FontCut {
   readonly weight: number;
   /** The full font, as a package file. */
   readonly source: string;
-  /** The characters it keeps: the app's texts, or a fixed set of glyphs. */
-  readonly characters: 'texts' | string;
 }
 
+/** The fonts of the app's texts; the first frame preloads their cuts. */
 export const FONT_CUTS: readonly FontCut[] = [
-  { name: 'roboto-300-app', family: 'Roboto', weight: 300, source: '@fontsource/roboto/files/roboto-latin-300-normal.woff2', characters: 'texts' },
-  { name: 'lato-700-app', family: 'Lato', weight: 700, source: '@fontsource/lato/files/lato-latin-700-normal.woff2', characters: 'texts' },
-  // The Font Awesome glyphs the app knows (drawer icons, about, the crop handle).
-  {
-    name: 'fa-solid-900-app',
-    family: 'FontAwesome5_Solid',
-    weight: 900,
-    source: '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2',
-    characters: String.fromCodePoint(...FONT_AWESOME_GLYPHS),
-  },
+  { name: 'roboto-300-app', family: 'Roboto', weight: 300, source: '@fontsource/roboto/files/roboto-latin-300-normal.woff2' },
+  { name: 'lato-700-app', family: 'Lato', weight: 700, source: '@fontsource/lato/files/lato-latin-700-normal.woff2' },
 ];
 
 /**
@@ -79,14 +69,13 @@ export function unicodeRange(characters: string): string {
 }
 
 /** Writes each cut into the cache folder and answers the stylesheet that declares them. */
-export async function renderAppFonts(root: string, mode: string): Promise<string> {
-  const texts = characterSet(configTexts(await loadAppConfig(root, mode)));
+export async function renderAppFonts({ config }: LoadedConfig, root: string): Promise<string> {
+  const characters = characterSet(configTexts(config));
   const require = createRequire(join(root, 'package.json'));
   const cacheDir = join(root, 'node_modules/.cache/app-fonts');
   await mkdir(cacheDir, { recursive: true });
   const rules: string[] = [];
   for (const cut of FONT_CUTS) {
-    const characters = cut.characters === 'texts' ? texts : cut.characters;
     const bytes = await subsetFont(await readFile(require.resolve(cut.source)), characters, { targetFormat: 'woff2' });
     const file = join(cacheDir, `${cut.name}-${createHash('sha256').update(bytes).digest('hex').slice(0, 10)}.woff2`);
     await writeFile(file, bytes);
@@ -102,5 +91,5 @@ export async function renderAppFonts(root: string, mode: string): Promise<string
 }
 
 export function fontSubsetPlugin(): Plugin {
-  return virtualModulePlugin('app-fonts', APP_FONTS_ID, ['src/app/config'], renderAppFonts);
+  return virtualModulePlugin('app-fonts', APP_FONTS_ID, renderAppFonts);
 }

@@ -13,12 +13,12 @@ import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import type { FirstFrame } from '../../src/app/shell/firstFrame.ts';
 import { FIRST_FRAME_ATTRIBUTE, frameTemplateId, ROOT_ID } from '../../src/app/shell/staticFrameContract.ts';
+import { escapeAttribute } from '../../src/lib/escapeAttribute.ts';
+import { FONT_CUTS } from './fontSubsetPlugin.ts';
 import { buildStaticFrameScript, staticFrameScriptTag } from './staticFrameScript.ts';
 
 const SERVER_ENTRY = 'src/app/shell/firstFrame.server.tsx';
 const ROOT_ELEMENT = `<div id="${ROOT_ID}"></div>`;
-
-const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /**
  * Puts the rendered frames into the page: preloads first in the head, then the frame's
@@ -40,8 +40,8 @@ export function insertFirstFrame(page: string, frame: FirstFrame, scriptTag = ''
   return withHead.replace(ROOT_ELEMENT, () => `<div id="${ROOT_ID}" ${FIRST_FRAME_ATTRIBUTE}>${frame.html}</div>${templates}`);
 }
 
-/** The fonts the frames draw their text in: preloaded, so the first paint is in them, not in a fallback. */
-const FRAME_FONTS = [/^roboto-300-app-[\w-]+\.woff2$/, /^lato-700-app-[\w-]+\.woff2$/];
+/** The fonts the frames draw their text in, the build's cuts: preloaded, so the first paint is in them, not in a fallback. */
+const FRAME_FONTS = FONT_CUTS.map((cut) => new RegExp(`^${cut.name}-[\\w-]+\\.woff2$`));
 
 export async function fontPreloads(outDir: string): Promise<string[]> {
   const files = await readdir(join(outDir, 'assets'));

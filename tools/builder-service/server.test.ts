@@ -8,7 +8,10 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdControlClient } from '../../src/monetise/adControlClient';
 import { faultFromFlags, type Fault } from './fault';
-import { startBuilderService, type BuilderService, type BuilderServiceOptions } from './server';
+import { gzipSync } from 'node:zlib';
+import { REPLAY_WINDOW_MS } from './replays';
+import { startBuilderService, type BuilderService, type BuilderServiceOptions, type CrashReportRecord } from './server';
+import { bodyBytes } from './storedBody';
 import { loadSigningKey } from './signingKey';
 
 const KEY = '9c4e1f2a';
@@ -41,7 +44,7 @@ async function start(options: BuilderServiceOptions = {}): Promise<void> {
 function call(
   method: string,
   path: string,
-  { headers = {}, body }: { headers?: Record<string, string>; body?: string } = {},
+  { headers = {}, body }: { headers?: Record<string, string>; body?: string | Buffer } = {},
 ): Promise<Reply> {
   return new Promise((resolve, reject) => {
     const req = httpRequest(`${service.url}${path}`, { method, headers }, (res) => {
@@ -206,6 +209,55 @@ describe('event signature', () => {
     expect(reply.status).toBe(403);
     expect(JSON.parse((await control('GET', 'events')).body)).toEqual([]);
     expect(await jsonLines('events.jsonl')).toEqual([]);
+  });
+
+  const signedAt = (time: string) => ({ ...validEvent, t: time, _s: sign(APP_ID, time, 'admob', 'i') });
+  const recordedEvents = async () => JSON.parse((await control('GET', 'events')).body) as Array<{ query: Record<string, string> }>;
+
+  it('records a replayed event once, and answers the replay as the first (204)', async () => {
+    await start();
+    const path = eventQuery(validEvent);
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await call('GET', path)).status);
+    // The same signature with other unsigned parameters is the same report.
+    statuses.push((await call('GET', eventQuery({ ...validEvent, _v: '4' }))).status);
+    expect(statuses).toEqual([204, 204, 204, 204]);
+    expect(await recordedEvents()).toHaveLength(1);
+    expect(await jsonLines('events.jsonl')).toHaveLength(1);
+    expect(logLines.filter((line) => line.startsWith('event not recorded: a replay'))).toHaveLength(3);
+  });
+
+  it('accepts any time in the report, however far off the service clock', async () => {
+    await start();
+    for (const time of ['0', '1', '4102444800000', '99999999999999']) expect((await call('GET', eventQuery(signedAt(time)))).status).toBe(204);
+    expect((await recordedEvents()).map((event) => event.query.t)).toEqual(['0', '1', '4102444800000', '99999999999999']);
+  });
+
+  it(`remembers a signature for ${REPLAY_WINDOW_MS} ms from its arrival, across a restart`, async () => {
+    let clock = Date.parse('2030-01-01T00:00:00Z');
+    await start({ now: () => clock });
+    const path = eventQuery(validEvent);
+    await call('GET', path);
+    clock += REPLAY_WINDOW_MS - 1;
+    await call('GET', path);
+    await service.close();
+    await start({ now: () => clock });
+    await call('GET', path);
+    expect(await jsonLines('events.jsonl')).toHaveLength(1);
+    clock += 2;
+    await call('GET', path);
+    expect(await recordedEvents()).toHaveLength(1);
+    expect(await jsonLines('events.jsonl')).toHaveLength(2);
+  });
+
+  it('answers HEAD as GET would and records nothing', async () => {
+    await start();
+    expect((await call('HEAD', eventQuery(validEvent))).status).toBe(204);
+    expect((await call('HEAD', eventQuery({ ...validEvent, n: 'other' }))).status).toBe(403);
+    expect(await recordedEvents()).toEqual([]);
+    // Nor does HEAD make the report a replay.
+    expect((await call('GET', eventQuery(validEvent))).status).toBe(204);
+    expect(await recordedEvents()).toHaveLength(1);
   });
 
   it('never writes the signing key to its log', async () => {
@@ -418,6 +470,11 @@ describe('control endpoints', () => {
     ['an Origin header, even the app origin', { Origin: APP_ORIGIN }],
     ['an Origin header of another site', { Origin: 'http://evil.example' }],
     ['a Host that is not loopback', { Host: 'rebound.example:8787' }],
+    // A page's no-cors requests carry no Origin; the browser marks them all the same.
+    ['the marks of a no-cors fetch from another site', { 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Mode': 'no-cors', 'Sec-Fetch-Dest': 'empty' }],
+    ['the marks of a no-cors fetch from the app (the same site)', { 'Sec-Fetch-Site': 'same-site', 'Sec-Fetch-Mode': 'no-cors', 'Sec-Fetch-Dest': 'empty' }],
+    ['the marks of a link followed from a page', { 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Mode': 'navigate', 'Sec-Fetch-Dest': 'document' }],
+    ['the mode of an image, without a site', { 'Sec-Fetch-Mode': 'no-cors', 'Sec-Fetch-Dest': 'image' }],
   ])('refuse a request carrying %s', async (_name, headers) => {
     await start();
     const setFault = await call('POST', '/__control/fault', { headers, body: JSON.stringify({ status: 500 }) });
@@ -425,6 +482,20 @@ describe('control endpoints', () => {
     expect(setFault.headers['access-control-allow-origin']).toBeUndefined();
     expect((await call('GET', '/__control/pings', { headers })).status).toBe(403);
     expect((await call('GET', '/v3/ping/')).status).toBe(200);
+  });
+});
+
+describe('control endpoints from this machine', () => {
+  it("answer Node's fetch, and an address typed into a browser", async () => {
+    await start();
+    const fetched = await fetch(`${service.url}/__control/events`);
+    expect([fetched.status, await fetched.json()]).toEqual([200, []]);
+    const typed = await call('GET', '/__control/events', {
+      headers: { 'Sec-Fetch-Site': 'none', 'Sec-Fetch-Mode': 'navigate', 'Sec-Fetch-Dest': 'document', 'Sec-Fetch-User': '?1' },
+    });
+    expect(typed.status).toBe(200);
+    const set = await fetch(`${service.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ status: 500 }) });
+    expect(set.status).toBe(200);
   });
 });
 
@@ -471,6 +542,23 @@ describe('request limits', () => {
 });
 
 describe('crash-report ingest', () => {
+  it.each<[string, Buffer, 'utf-8' | 'base64']>([
+    ['a text envelope', Buffer.from('{"event_id":"0123"}\n{"type":"event"}\n{"message":"caf\u00e9 \u2603"}'), 'utf-8'],
+    ['text with a byte-order mark', Buffer.from('\ufeff{"type":"event"}'), 'utf-8'],
+    ['an envelope with a binary attachment', Buffer.concat([Buffer.from('{}\n{"type":"attachment","length":6}\n'), Buffer.from([0xff, 0xfe, 0x00, 0x80, 0xc3, 0x28])]), 'base64'],
+    ['a gzip body', gzipSync('{"type":"event"}'), 'base64'],
+  ])('keeps %s byte for byte', async (_name, bytes, encoding) => {
+    await start();
+    expect((await call('POST', '/api/1/envelope/', { body: bytes })).status).toBe(200);
+    const [stored] = (await (await fetch(`${service.url}/__control/crash-reports`)).json()) as CrashReportRecord[];
+    await service.close();
+    const [onDisk] = (await jsonLines('crash-reports.jsonl')) as CrashReportRecord[];
+    expect([stored.bodyEncoding, onDisk.bodyEncoding]).toEqual([encoding, encoding]);
+    expect(bodyBytes(stored).equals(bytes)).toBe(true);
+    expect(bodyBytes(onDisk).equals(bytes)).toBe(true);
+  });
+
+
   it.each([['envelope'], ['store']])('stores a %s body as one line and answers {}', async (kind) => {
     await start();
     const body = '{"event_id":"0123"}\n{"type":"event"}\n{"message":"boom"}';
@@ -482,7 +570,7 @@ describe('crash-report ingest', () => {
     expect(JSON.parse(reply.body)).toEqual({});
     expect(reply.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
     expect(await jsonLines('crash-reports.jsonl')).toEqual([
-      expect.objectContaining({ projectId: '1', kind, body, contentType: 'text/plain;charset=UTF-8' }),
+      expect.objectContaining({ projectId: '1', kind, body, bodyEncoding: 'utf-8', contentType: 'text/plain;charset=UTF-8' }),
     ]);
   });
 });

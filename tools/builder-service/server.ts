@@ -6,8 +6,10 @@ import { fileURLToPath } from 'node:url';
 import { faultApplies, parseFault, type Fault } from './fault';
 import { CRASH_PATH, EVENT_PATH, PING_PATH, PROBE_PATHS } from './paths';
 import { RecordFile } from './records';
+import { rememberRecorded, REPLAY_WINDOW_MS, SeenSignatures } from './replays';
 import { eventSignature, signaturesMatch } from './signature';
 import { loadSigningKey } from './signingKey';
+import { storedBody, type StoredBody } from './storedBody';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -52,6 +54,8 @@ export interface BuilderServiceOptions {
   log?: (line: string) => void;
   /** How a fault's delay is waited out; tests release it themselves. */
   wait?: (milliseconds: number) => Promise<void>;
+  /** The clock that dates what arrives (milliseconds since the epoch), and so when a signature was first seen. */
+  now?: () => number;
 }
 
 export interface BuilderService {
@@ -68,12 +72,12 @@ export interface RequestRecord {
   readonly headers: Record<string, string>;
 }
 
-export interface CrashReportRecord {
+/** One crash report as received; `body` holds its bytes as `bodyEncoding` says (see storedBody.ts). */
+export interface CrashReportRecord extends StoredBody {
   readonly receivedAt: string;
   readonly projectId: string;
   readonly kind: string;
   readonly contentType: string | null;
-  readonly body: string;
 }
 
 interface Answer {
@@ -97,14 +101,30 @@ function isLoopbackAddress(address: string | undefined): boolean {
   return v4.startsWith('127.') || address === '::1';
 }
 
-function requestRecord(req: IncomingMessage, url: URL): RequestRecord {
+/**
+ * Whether a browser page sent the request. A page's CORS requests carry Origin, but its
+ * no-cors GETs (an image, a script, a no-cors fetch) do not; the browser marks each with
+ * Sec-Fetch-Site, "none" only for what the person at it asked for (an address typed in), and
+ * Sec-Fetch-Mode. Node's fetch sends "Sec-Fetch-Mode: cors" and no Sec-Fetch-Site.
+ */
+function fromBrowserPage(req: IncomingMessage): boolean {
+  const site = req.headers['sec-fetch-site'];
+  const mode = req.headers['sec-fetch-mode'];
+  return (
+    req.headers.origin !== undefined ||
+    (site !== undefined && site !== 'none') ||
+    (mode !== undefined && mode !== 'cors' && mode !== 'navigate')
+  );
+}
+
+function requestRecord(req: IncomingMessage, url: URL, receivedAt: number): RequestRecord {
   const headers: Record<string, string> = {};
   for (let i = 0; i < req.rawHeaders.length; i += 2) {
     const name = req.rawHeaders[i].toLowerCase();
     headers[name] = name in headers ? `${headers[name]}, ${req.rawHeaders[i + 1]}` : req.rawHeaders[i + 1];
   }
   return {
-    receivedAt: new Date().toISOString(),
+    receivedAt: new Date(receivedAt).toISOString(),
     search: url.search,
     query: Object.fromEntries(url.searchParams.entries()),
     headers,
@@ -176,6 +196,9 @@ export async function startBuilderService(options: BuilderServiceOptions = {}): 
   const pings = new RecordFile<RequestRecord>(dataDir, 'pings.jsonl', logError);
   const events = new RecordFile<RequestRecord>(dataDir, 'events.jsonl', logError);
   const crashReports = new RecordFile<CrashReportRecord>(dataDir, 'crash-reports.jsonl', logError);
+  const now = options.now ?? Date.now;
+  const seenSignatures = new SeenSignatures(REPLAY_WINDOW_MS, undefined, now);
+  await rememberRecorded(seenSignatures, events.path);
 
   const delays = new Set<NodeJS.Timeout>();
   const delay = options.wait ?? ((milliseconds: number): Promise<void> =>
@@ -214,7 +237,7 @@ export async function startBuilderService(options: BuilderServiceOptions = {}): 
   }
 
   async function handlePing(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const record = requestRecord(req, url);
+    const record = requestRecord(req, url, now());
     log(`ping ${record.search}`);
     await pings.add(record);
     let settings: string;
@@ -232,6 +255,12 @@ export async function startBuilderService(options: BuilderServiceOptions = {}): 
     return answer(res, PING_PATH, { status: 200, body: settings, contentType: JSON_TYPE });
   }
 
+  /**
+   * Records a signed event once. A replay (a signature that already arrived within
+   * REPLAY_WINDOW_MS) is answered as the first one was, 204, and not recorded: the app
+   * ignores the answer, and a replayed report is the same report. HEAD checks the event
+   * as GET would and records nothing.
+   */
   async function handleEvent(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const params = url.searchParams;
     const received = params.get('_s');
@@ -245,14 +274,25 @@ export async function startBuilderService(options: BuilderServiceOptions = {}): 
       outcome = { status: 400 };
     } else {
       const [appId, time, network, event] = fields as string[];
-      if (signaturesMatch(eventSignature(signingKey, appId, time, network, event), received)) {
-        const record = requestRecord(req, url);
+      const signed = signaturesMatch(eventSignature(signingKey, appId, time, network, event), received);
+      const firstSeen = signed ? seenSignatures.firstSeen(received) : undefined;
+      if (!signed) {
+        log(`event rejected: wrong signature ${url.search}`);
+        outcome = { status: 403 };
+      } else if (firstSeen !== undefined) {
+        log(`event not recorded: a replay of the one received at ${new Date(firstSeen).toISOString()} ${url.search}`);
+        outcome = { status: 204 };
+      } else if (req.method === 'HEAD') {
+        log(`event checked, not recorded (HEAD) ${url.search}`);
+        outcome = { status: 204 };
+      } else {
+        const at = now();
+        // Remembered before the record is written, so that a replay arriving meanwhile is one.
+        seenSignatures.remember(received, at);
+        const record = requestRecord(req, url, at);
         log(`event ${record.search}`);
         await events.add(record);
         outcome = { status: 204 };
-      } else {
-        log(`event rejected: wrong signature ${url.search}`);
-        outcome = { status: 403 };
       }
     }
     return answer(res, EVENT_PATH, outcome);
@@ -262,11 +302,11 @@ export async function startBuilderService(options: BuilderServiceOptions = {}): 
     const body = await readBody(req, res, CRASH_BODY_LIMIT);
     log(`crash report ${kind} for project ${projectId} (${body.length} bytes)`);
     await crashReports.add({
-      receivedAt: new Date().toISOString(),
+      receivedAt: new Date(now()).toISOString(),
       projectId,
       kind,
       contentType: req.headers['content-type'] ?? null,
-      body: body.toString('utf8'),
+      ...storedBody(body),
     });
     return answer(res, path, { status: 200, body: '{}', contentType: JSON_TYPE });
   }
@@ -274,7 +314,7 @@ export async function startBuilderService(options: BuilderServiceOptions = {}): 
   /** Only a local tool or test reaches these: never a browser page, never another host. */
   async function handleControl(req: IncomingMessage, res: ServerResponse, path: string, port: number) {
     const localHosts = [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`];
-    if (req.headers.origin !== undefined) throw new HttpError(403, 'control requests must not come from a browser page');
+    if (fromBrowserPage(req)) throw new HttpError(403, 'control requests must not come from a browser page');
     if (!isLoopbackAddress(req.socket.remoteAddress)) throw new HttpError(403, 'control requests must come from this machine');
     if (!localHosts.includes(req.headers.host ?? '')) throw new HttpError(403, 'control requests must name a loopback host');
 

@@ -7,9 +7,10 @@ const projectRoot = path.resolve(import.meta.dirname, '../..');
 // The project's own configuration, as `npm run lint` reads it.
 const eslint = new ESLint({ cwd: projectRoot });
 
-/** The layer rule's messages for a module of the given path and text. */
-async function layerFaults(file: string, code: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath: path.join(projectRoot, file) });
+/** The layer rule's messages for a module of the given path and text, linted from `cwd` (the project's folder by default). */
+async function layerFaults(file: string, code: string, cwd = projectRoot): Promise<string[]> {
+  const linter = cwd === projectRoot ? eslint : new ESLint({ cwd });
+  const [result] = await linter.lintText(code, { filePath: path.join(projectRoot, file) });
   return result.messages.filter((message) => message.ruleId === 'layers/downward-imports').map((message) => message.message);
 }
 
@@ -22,6 +23,10 @@ describe('the layer rule', () => {
     ['lib passing everything of app on', 'src/lib/fixture.ts', "export * from '../app/config/lookup';"],
     ['app loading a monetise chunk', 'src/app/shell/fixture.ts', "export const load = () => import('../../monetise/rating/ratingPrompt');"],
     ['app naming a browse type', 'src/app/shell/fixture.ts', "export type Bloc = import('../../browse/search/searchBarBloc').SearchBarBloc;"],
+    ['platform loading an app chunk named by a template literal', 'src/platform/fixture.ts', 'export const load = () => import(`../app/config/lookup`);'],
+    ['lib loading one of app\'s modules by a name made at run time', 'src/lib/fixture.ts', 'export const load = (name: string) => import(`../app/config/${name}.ts`);'],
+    ['platform loading an app module by its path from the project\'s root', 'src/platform/fixture.ts', 'export const load = (name: string) => import(/* @vite-ignore */ `/src/app/config/${name}.ts`);'],
+    ['platform starting a worker of app', 'src/platform/fixture.ts', "export const start = () => new Worker(new URL('../app/shell/offlineWorker.ts', import.meta.url), { type: 'module' });"],
   ])('fails on %s', async (_case, file, code) => {
     const faults = await layerFaults(file, code);
     expect(faults).toHaveLength(1);
@@ -35,9 +40,17 @@ describe('the layer rule', () => {
     expect(await layerFaults(file, code)).toEqual([expect.stringMatching(/stands beside it/)]);
   });
 
+  it('fails on an upward import when ESLint runs from a folder below the project', async () => {
+    const faults = await layerFaults('src/platform/fixture.ts', "export { readConfig } from '../app/config/lookup';", path.join(projectRoot, 'src'));
+    expect(faults).toEqual([expect.stringMatching(/reaches from platform up into app/)]);
+  });
+
   it.each([
     ['a layer importing one below it', 'src/browse/fixture.ts', "import { cssColor } from '../lib/color';\nimport { NavigationHub } from '../app/navigationHub';\nimport { startAds } from '../monetise/ads/startAds';\nvoid [cssColor, NavigationHub, startAds];"],
     ['a module of its own layer', 'src/platform/fixture.ts', "import { invoke } from './channel';\nvoid invoke;"],
+    ['a module of its own layer named at run time', 'src/picture/crop/fixture.ts', 'export const load = (name: string) => import(`./${name}.ts`);'],
+    ['a worker of its own layer', 'src/picture/crop/fixture.ts', "export const start = () => new Worker(new URL('./cropWorker.ts', import.meta.url), { type: 'module' });"],
+    ['an address that is no module', 'src/platform/fixture.ts', "export const page = new URL('/store/apps/details', 'https://example.com');"],
     ['a package', 'src/lib/fixture.ts', "import { useState } from 'react';\nvoid useState;"],
     ['the composition root', 'src/app/shell/startup.tsx', "import { startAds } from '../../monetise/ads/startAds';\nvoid startAds;"],
     ['a test, which puts layers together as the root does', 'src/platform/fixture.test.ts', "import { startAds } from '../monetise/ads/startAds';\nvoid startAds;"],

@@ -1,14 +1,18 @@
 /**
- * Screenshots of every screen and dialog at 360 × 640 (device pixel ratio 2, touch), taken
- * from a production build by the same steps a person takes. For comparing the look of two
- * builds side by side:
+ * Screenshots of every screen and dialog, taken from a production build by the same steps
+ * a person takes, on each screen of `SCREENS`: the 360 × 640 phone (touch), a 1280 × 800
+ * desktop with a mouse, and a tablet in landscape (1024 × 768) and portrait (768 × 1024)
+ * with touch. For comparing the look of two builds side by side:
  *
- *   npx tsx tools/screens/capture.ts [--dist dist] [--out screens]
+ *   npx tsx tools/screens/capture.ts [--dist dist] [--out screens] [--screens phone,desktop,…]
+ *
+ * Each screen's shots go to a folder of its name under the output folder.
  */
 import { chromium, type Page } from '@playwright/test';
 import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { chromiumPath } from '../../bench/harness.ts';
+import { DESKTOP, PHONE, press, screenOptions, TABLET_LANDSCAPE, TABLET_PORTRAIT, type WideScreen } from '../../e2e/screens.ts';
 import { PAGE_CHANGES_ENDED } from '../../e2e/touchSwipe.ts';
 import { startStaticServer } from '../server/staticServer.ts';
 
@@ -17,8 +21,18 @@ function argument(name: string, fallback: string): string {
   return index >= 0 ? (process.argv[index + 1] ?? fallback) : fallback;
 }
 
+/** The screens the app is looked at on, those of the end-to-end tests, by folder name. */
+const SCREENS: Readonly<Record<string, WideScreen>> = {
+  phone: PHONE,
+  desktop: DESKTOP,
+  landscape: TABLET_LANDSCAPE,
+  portrait: TABLET_PORTRAIT,
+};
+
 const dist = resolve(argument('--dist', 'dist'));
 const out = resolve(argument('--out', 'screens'));
+const screenNames = argument('--screens', Object.keys(SCREENS).join(',')).split(',');
+for (const name of screenNames) if (!(name in SCREENS)) throw new Error(`unknown screen ${name}: one of ${Object.keys(SCREENS).join(', ')}`);
 
 /** A shot: how to get there from a fresh start, and whether the launch notice is seen. */
 interface Shot {
@@ -29,7 +43,7 @@ interface Shot {
 }
 
 const openGallery = async (page: Page) => {
-  await page.getByRole('button', { name: 'Valdra Pack 1' }).first().tap();
+  await press(page.getByRole('button', { name: 'Valdra Pack 1' }).first());
   await page.getByRole('heading', { name: 'Valdra Pack 1' }).waitFor();
 };
 /** Page changes are view transitions, which take no touches while they run. */
@@ -37,18 +51,18 @@ const settled = (page: Page) => page.evaluate(PAGE_CHANGES_ENDED);
 
 const openViewer = async (page: Page) => {
   await openGallery(page);
-  await page.getByRole('button', { name: 'Valdra (10)' }).tap();
+  await press(page.getByRole('button', { name: 'Valdra (10)' }));
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
   await settled(page);
 };
 const openCrop = async (page: Page) => {
   await openViewer(page);
-  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await press(page.getByRole('button', { name: 'SET AS WALLPAPER' }));
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
 };
 const openChooser = async (page: Page) => {
   await openCrop(page);
-  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  await press(page.getByRole('button', { name: 'Crop and set as wallpaper' }));
   await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
 };
 
@@ -58,15 +72,20 @@ const SHOTS: readonly Shot[] = [
   {
     name: 'drawer',
     steps: async (page) => {
-      await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+      await press(page.getByRole('button', { name: 'Open navigation menu' }));
       await page.getByRole('navigation', { name: 'Navigation menu' }).waitFor();
     },
   },
   {
     name: 'search-results',
     steps: async (page) => {
-      await page.keyboard.press('/');
-      await page.getByRole('textbox', { name: 'Search' }).fill('gallery');
+      // The shortcut is heard once the search's code has come: press until the field is there.
+      const field = page.getByRole('textbox', { name: 'Search' });
+      for (let tries = 0; tries < 10 && !(await field.isVisible()); tries++) {
+        await page.keyboard.press('/');
+        await field.waitFor({ timeout: 500 }).catch(() => undefined);
+      }
+      await field.fill('gallery');
       await page.getByRole('list', { name: 'Search results' }).waitFor();
     },
   },
@@ -78,7 +97,7 @@ const SHOTS: readonly Shot[] = [
       await openViewer(page);
       // Let the picture settle in the pager, then a single tap (not the first of a double one).
       await page.waitForTimeout(1000);
-      await page.touchscreen.tap(180, 300);
+      await press(page.getByRole('group', { name: 'Pictures' }));
       await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor({ state: 'hidden' });
     },
   },
@@ -88,7 +107,7 @@ const SHOTS: readonly Shot[] = [
     name: 'wallpaper-set',
     steps: async (page) => {
       await openChooser(page);
-      await page.getByRole('button', { name: 'Home screen' }).tap();
+      await press(page.getByRole('button', { name: 'Home screen' }));
       // The web build offers the picture as a download in place of setting it.
       await page.getByText(/Wallpaper (set|saved)/).waitFor();
     },
@@ -96,15 +115,15 @@ const SHOTS: readonly Shot[] = [
   {
     name: 'about',
     steps: async (page) => {
-      await page.getByRole('button', { name: 'About' }).first().tap();
+      await press(page.getByRole('button', { name: 'About' }).first());
       await page.getByRole('heading', { name: 'About' }).waitFor();
     },
   },
   {
     name: 'terms',
     steps: async (page) => {
-      await page.getByRole('button', { name: 'About' }).first().tap();
-      await page.getByRole('link', { name: 'Terms & Conditions' }).tap();
+      await press(page.getByRole('button', { name: 'About' }).first());
+      await press(page.getByRole('link', { name: 'Terms & Conditions' }));
       await page.getByRole('heading', { name: 'About' }).waitFor();
       await page.waitForTimeout(1500);
     },
@@ -114,14 +133,12 @@ const SHOTS: readonly Shot[] = [
 
 const server = await startStaticServer({ root: dist, host: '127.0.0.1', port: 0 });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
-await mkdir(out, { recursive: true });
 try {
-  for (const shot of SHOTS) {
+  for (const [screenName, shot] of screenNames.flatMap((name) => SHOTS.map((one) => [name, one] as const))) {
+    const screen = SCREENS[screenName];
+    await mkdir(join(out, screenName), { recursive: true });
     const context = await browser.newContext({
-      viewport: { width: 360, height: 640 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
+      ...screenOptions(screen),
       acceptDownloads: true,
       serviceWorkers: 'block',
       reducedMotion: 'reduce',
@@ -143,10 +160,10 @@ try {
       await shot.steps(page);
       // Let fades and decodes finish.
       await page.waitForTimeout(800);
-      await page.screenshot({ path: join(out, `${shot.name}.png`), animations: 'disabled' });
-      console.log(`${shot.name}.png`);
+      await page.screenshot({ path: join(out, screenName, `${shot.name}.png`), animations: 'disabled' });
+      console.log(`${screenName}/${shot.name}.png`);
     } catch (error) {
-      console.error(`${shot.name}: ${(error as Error).message.split('\n')[0]}`);
+      console.error(`${screenName}/${shot.name}: ${(error as Error).message.split('\n')[0]}`);
     } finally {
       await context.close();
     }

@@ -1,6 +1,6 @@
-import type { Stats } from 'node:fs';
-import { open, stat, type FileHandle } from 'node:fs/promises';
-import { join, normalize, sep } from 'node:path';
+import { constants, type Stats } from 'node:fs';
+import { open, realpath, type FileHandle } from 'node:fs/promises';
+import { isAbsolute, join, normalize, relative, sep } from 'node:path';
 import { CODING_SUFFIX, type Coding } from './contentCoding.ts';
 
 /** One file of the build, open: what is sent comes from this handle, whatever happens to the path. */
@@ -10,45 +10,39 @@ export interface OpenFile {
   readonly coding: Coding;
 }
 
+/** Nothing to send at a path; `reason` says why when it is more than an absent file, for the log. */
+export interface Miss {
+  readonly reason: string | null;
+}
+
 /**
- * How long a request waits for the build folder when it is not there: a rebuild swaps the new
- * build in with two renames (the old one out, the new one in), and a request between them
- * finds no folder for an instant.
+ * Not blocking: opening a FIFO would otherwise wait for a writer, holding one of the few
+ * threads every file operation of the process shares. Not following a link: the real path,
+ * checked to lie inside the build, is what is opened.
  */
-export const SWAP_WAIT_MS = 2000;
-const SWAP_POLL_MS = 5;
+const OPEN_FLAGS = constants.O_RDONLY | constants.O_NONBLOCK | constants.O_NOFOLLOW;
 
-async function exists(path: string): Promise<boolean> {
-  return stat(path).then(
-    () => true,
-    () => false,
-  );
+const ABSENT: Miss = { reason: null };
+
+/** Errors that mean there is no file to send at a path; anything else is the server's fault. */
+const MISS_REASONS: Readonly<Record<string, string | null>> = {
+  ENOENT: null,
+  ENOTDIR: null,
+  EISDIR: null,
+  ENAMETOOLONG: 'a name longer than the file system allows (ENAMETOOLONG)',
+  ELOOP: 'a loop of symbolic links (ELOOP)',
+  EACCES: 'not readable by the server (EACCES)',
+};
+
+function missFor(error: unknown): Miss {
+  const reason = MISS_REASONS[(error as NodeJS.ErrnoException).code ?? ''];
+  if (reason === undefined) throw error;
+  return { reason };
 }
 
-/** Resolves at once when `root` exists, else once it is back or SWAP_WAIT_MS have passed; false when it is still missing. */
-export async function buildFolderBack(root: string, waitMs = SWAP_WAIT_MS): Promise<boolean> {
-  const until = Date.now() + waitMs;
-  while (!(await exists(root))) {
-    if (Date.now() >= until) return false;
-    await new Promise((resume) => setTimeout(resume, SWAP_POLL_MS));
-  }
-  return true;
-}
-
-/** Opens a regular file, or gives null when there is none at `path`. */
-async function openFile(path: string): Promise<{ handle: FileHandle; stats: Stats } | null> {
-  let handle: FileHandle;
-  try {
-    handle = await open(path, 'r');
-  } catch (error) {
-    const code = (error as NodeJS.ErrnoException).code;
-    if (code === 'ENOENT' || code === 'ENOTDIR' || code === 'EISDIR') return null;
-    throw error;
-  }
-  const stats = await handle.stat();
-  if (stats.isFile()) return { handle, stats };
-  await handle.close();
-  return null;
+/** Dot files and folders are never part of the app. */
+export function isHidden(path: string): boolean {
+  return path.split(/[/\\]/).some((segment) => segment.startsWith('.') && segment !== '.' && segment !== '..');
 }
 
 /** The file a decoded request path names under `root`, or null for one outside it. */
@@ -57,20 +51,46 @@ export function filePath(root: string, pathname: string): string | null {
   return path.startsWith(root.endsWith(sep) ? root : `${root}${sep}`) ? path : null;
 }
 
+/** Opens the file at `path` when it is a regular file whose real path lies inside `realRoot`, and not a dot file there. */
+async function openRegularFile(realRoot: string, path: string): Promise<{ handle: FileHandle; stats: Stats } | Miss> {
+  let real: string;
+  let handle: FileHandle;
+  try {
+    real = await realpath(path);
+    const inside = relative(realRoot, real);
+    // A link to the build's own folder names a folder: nothing to send, like any other.
+    if (inside === '') return ABSENT;
+    if (inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside)) return { reason: 'a link out of the build' };
+    if (isHidden(inside)) return { reason: 'a link to a dot file' };
+    handle = await open(real, OPEN_FLAGS);
+  } catch (error) {
+    return missFor(error);
+  }
+  const stats = await handle.stat();
+  if (stats.isFile()) return { handle, stats };
+  await handle.close();
+  return stats.isDirectory() ? ABSENT : { reason: 'not a regular file' };
+}
+
 /**
  * Opens the build's file at `path` in the first of `codings` it has a copy of. The file itself
- * decides whether there is anything to send (a compressed copy alone is not); null when it is
- * missing, 'not acceptable' when it exists but in no coding the request accepts.
+ * decides whether there is anything to send (a compressed copy alone is not); a Miss when it
+ * is not there or not to be sent, 'not acceptable' when it exists but in no coding the request
+ * accepts.
  */
-export async function openBuildFile(root: string, path: string, codings: readonly Coding[]): Promise<OpenFile | null | 'not acceptable'> {
-  let original = await openFile(path);
-  // A miss may have fallen between the two renames of a swap: look again once the folder is there.
-  if (!original && (await buildFolderBack(root))) original = await openFile(path);
-  if (!original) return null;
+export async function openBuildFile(root: string, path: string, codings: readonly Coding[]): Promise<OpenFile | Miss | 'not acceptable'> {
+  let realRoot: string;
+  try {
+    realRoot = await realpath(root);
+  } catch (error) {
+    return missFor(error);
+  }
+  const original = await openRegularFile(realRoot, path);
+  if (!('handle' in original)) return original;
   for (const coding of codings) {
     if (coding === 'identity') return { ...original, coding };
-    const copy = await openFile(`${path}${CODING_SUFFIX[coding]}`);
-    if (copy) {
+    const copy = await openRegularFile(realRoot, `${path}${CODING_SUFFIX[coding]}`);
+    if ('handle' in copy) {
       await original.handle.close();
       return { ...copy, coding };
     }

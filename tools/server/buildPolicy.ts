@@ -1,14 +1,16 @@
-import type { Stats } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import { buildFolderBack } from './buildFiles.ts';
 import { BUILD_ORIGINS_FILE, readBuildOrigins } from './buildOrigins.ts';
 import { buildSettings, contentSecurityPolicy, policyOrigins } from './securityPolicy.ts';
+import { folderIdentity } from './swapWait.ts';
 
 /** The Content-Security-Policy of the build being served, which a rebuild may change. */
 export interface BuildPolicy {
-  /** The policy of the build in the folder now; looks at the build's origins file, re-reads it when it changed. */
-  current(): Promise<string>;
+  /**
+   * The policy of the build in the folder now; looks at the build's origins file, re-reads it
+   * when it changed. Null when there is no folder (between the two renames of a swap).
+   */
+  current(): Promise<string | null>;
   /** The policy last found, for answers that cannot wait (Node's own error answers). */
   latest(): string;
 }
@@ -26,21 +28,23 @@ export function environmentPolicy(): string {
 
 export function buildPolicy(root: string, warn: (line: string) => void = console.warn, fallback = environmentPolicy): BuildPolicy {
   const file = join(root, BUILD_ORIGINS_FILE);
-  let loaded: { version: string; policy: Promise<string> } | null = null;
+  let loaded: { version: string; policy: Promise<string | null> } | null = null;
   let latest = contentSecurityPolicy(NO_OTHER_ORIGINS);
 
-  const versionOf = (found: Stats | null): string => (found ? `${found.ino}-${found.size}-${found.mtimeMs}` : 'none');
-  async function fileVersion(): Promise<string> {
+  /** Which origins file the build has, or which build has none; null when there is no build folder. */
+  async function fileVersion(): Promise<string | null> {
     const found = await stat(file).catch(() => null);
-    // Between the two renames of a swap the folder itself is missing for an instant.
-    if (found || !(await buildFolderBack(root))) return versionOf(found);
-    return versionOf(await stat(file).catch(() => null));
+    if (found) return `${found.ino}-${found.size}-${found.mtimeMs}`;
+    const folder = await folderIdentity(root);
+    return folder === null ? null : `none in ${folder}`;
   }
 
-  async function load(): Promise<string> {
+  async function load(): Promise<string | null> {
     try {
       const origins = await readBuildOrigins(root);
       if (origins) return contentSecurityPolicy(origins);
+      // The file went with its folder: a swap, not a build without one.
+      if ((await folderIdentity(root)) === null) return null;
       warn(
         `${root} has no ${BUILD_ORIGINS_FILE} (a build made before builds recorded their origins): ` +
           'its Content-Security-Policy follows the VITE_ settings of this environment instead; build again to make it follow the build',
@@ -56,9 +60,17 @@ export function buildPolicy(root: string, warn: (line: string) => void = console
   return {
     async current() {
       const version = await fileVersion();
+      if (version === null) return null;
       if (loaded?.version !== version) loaded = { version, policy: load() };
-      latest = await loaded.policy;
-      return latest;
+      const entry = loaded;
+      const policy = await entry.policy;
+      if (policy === null) {
+        // Look again next time rather than keep "no folder" for a build that is back.
+        if (loaded === entry) loaded = null;
+        return null;
+      }
+      latest = policy;
+      return policy;
     },
     latest: () => latest,
   };

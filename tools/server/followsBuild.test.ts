@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { cp, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -10,6 +10,7 @@ import { stagingFolder, swapInBuild } from '../build/swapBuild';
 import { BUILD_ORIGINS_FILE, parseBuildOrigins, writeBuildOrigins } from './buildOrigins';
 import type { PolicyOrigins } from './securityPolicy';
 import { startStaticServer, type StaticServer } from './staticServer';
+import { SWAP_WAIT_MS } from './swapWait';
 
 const ORIGINS: PolicyOrigins = {
   service: 'http://127.0.0.1:8803',
@@ -139,6 +140,44 @@ describe('parseBuildOrigins', () => {
     ['a number', '{"origins": {"service": 8787}}'],
   ])('refuses %s', (_name, text) => {
     expect(() => parseBuildOrigins(text)).toThrow();
+  });
+});
+
+describe('a request that falls between the two renames of a swap', () => {
+  const NEXT_ORIGINS: PolicyOrigins = { ...ORIGINS, service: 'https://service.example.com' };
+
+  /** Takes the build away at once, and puts another one in its place after `milliseconds`. */
+  async function swapSlowly(milliseconds: number): Promise<{ done: Promise<void> }> {
+    const next = stagingFolder(dist, 2);
+    await writeBuild(next, { 'index.html': 'the next build' }, NEXT_ORIGINS);
+    await rename(dist, `${dist}-previous-2`);
+    return { done: new Promise((done) => setTimeout(() => void rename(next, dist).then(done), milliseconds)) };
+  }
+
+  beforeEach(async () => {
+    await writeBuild(dist, { 'index.html': 'the first build' }, ORIGINS);
+    server = await startStaticServer({ root: dist });
+  });
+
+  it('waits for the build swapped in, and sends its file with its policy', async () => {
+    const swapped = await swapSlowly(300);
+    const reply = await get('/');
+    await swapped.done;
+    expect([reply.status, reply.body.toString()]).toEqual([200, 'the next build']);
+    expect(connectSources(reply)).toContain('https://service.example.com');
+    expect(warnings).toEqual([]);
+  });
+
+  it(`waits ${SWAP_WAIT_MS} ms in all, then answers 404 with the policy last found and no warning`, async () => {
+    // Back after the request's one wait, well before two of them.
+    const swapped = await swapSlowly(SWAP_WAIT_MS * 1.75);
+    const reply = await get('/');
+    await swapped.done;
+    expect(reply.status).toBe(404);
+    expect(connectSources(reply)).toContain(ORIGINS.service);
+    expect(warnings).toEqual([]);
+    // The next request finds the new build.
+    expect((await get('/')).body.toString()).toBe('the next build');
   });
 });
 

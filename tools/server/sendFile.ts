@@ -5,7 +5,8 @@ import type { OpenFile } from './buildFiles.ts';
 import { byteRange, type RangeAnswer } from './byteRange.ts';
 import type { Coding } from './contentCoding.ts';
 import { contentTypeFor } from './contentTypes.ts';
-import { noneMatchHits, rangeStillValid, unmodifiedSince } from './validators.ts';
+import { preconditions } from './preconditions.ts';
+import { rangeStillValid } from './validators.ts';
 
 /**
  * A strong tag for one file's bytes: a rebuilt file is a new file (another inode, another
@@ -16,17 +17,10 @@ export function entityTag(stats: Stats, coding: Coding): string {
   return `"${parts.join('-')}${coding === 'identity' ? '' : `-${coding}`}"`;
 }
 
-function notModified(req: IncomingMessage, etag: string, stats: Stats): boolean {
-  const noneMatch = req.headers['if-none-match'];
-  // If-Modified-Since only counts without If-None-Match.
-  if (noneMatch !== undefined) return noneMatchHits(noneMatch, etag);
-  const since = req.headers['if-modified-since'];
-  return since !== undefined && unmodifiedSince(since, stats.mtime);
-}
-
 /**
- * Answers a GET or HEAD with an open file of the build: 304 when the client's copy is current,
- * 206 for one satisfiable range, 416 for a range past the end, else 200. Closes the file.
+ * Answers a GET or HEAD with an open file of the build: 412 when a precondition fails, 304
+ * when the client's copy is current, 206 for one satisfiable range, 416 for a range past the
+ * end, else 200. Closes the file.
  * Cache-Control and Vary are the caller's, set before, so that a 304 carries them too.
  */
 export function sendFile(req: IncomingMessage, res: ServerResponse, file: OpenFile, path: string): void {
@@ -38,10 +32,19 @@ export function sendFile(req: IncomingMessage, res: ServerResponse, file: OpenFi
   }
   const etag = entityTag(stats, coding);
   res.setHeader('ETag', etag);
-  if (notModified(req, etag, stats)) {
-    res.statusCode = 304;
-    res.end();
+  const condition = preconditions(req, etag, stats.mtime);
+  if (condition !== 'proceed') {
     void handle.close();
+    if (condition === 'not modified') {
+      res.statusCode = 304;
+      res.end();
+    } else {
+      res.statusCode = 412;
+      // Not the file's caching: a failed precondition says nothing lasting about it.
+      res.setHeader('Cache-Control', 'no-store');
+      res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+      res.end('Precondition failed\n');
+    }
     return;
   }
   // Ranges are defined for GET only.

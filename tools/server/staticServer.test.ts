@@ -42,7 +42,7 @@ interface Reply {
 let root: string;
 let server: StaticServer;
 
-function call(path: string, { method = 'GET', headers = {} }: { method?: string; headers?: Record<string, string> } = {}) {
+function call(path: string, { method = 'GET', headers = {} }: { method?: string; headers?: Record<string, string | string[]> } = {}) {
   return new Promise<Reply>((resolve, reject) => {
     const req = httpRequest({ host: '127.0.0.1', port: server.port, path, method, headers }, (res) => {
       const chunks: Buffer[] = [];
@@ -219,14 +219,50 @@ describe('startStaticServer', () => {
     ['the date of its change', 304, (_etag, modified) => ({ 'If-Modified-Since': modified })],
     ['a date before its change', 200, (_etag, modified) => ({ 'If-Modified-Since': new Date(Date.parse(modified) - 1000).toUTCString() })],
     ['a date that does not parse', 200, () => ({ 'If-Modified-Since': 'yesterday' })],
+    // Only an HTTP-date is a date: what Date.parse would read as one is ignored.
+    ['a bare year', 200, () => ({ 'If-Modified-Since': '3000' })],
+    ['an ISO date', 200, () => ({ 'If-Modified-Since': '2099-01-01' })],
+    ['a later date in lower case', 200, () => ({ 'If-Modified-Since': 'wed, 01 jan 2099 00:00:00 gmt' })],
+    ['a later date without its zone', 200, () => ({ 'If-Modified-Since': 'Thu, 01 Jan 2099 00:00:00' })],
+    ['a date that does not exist', 200, () => ({ 'If-Modified-Since': 'Mon, 31 Feb 2099 00:00:00 GMT' })],
+    ['two later dates', 200, () => ({ 'If-Modified-Since': 'Thu, 01 Jan 2099 00:00:00 GMT, Fri, 02 Jan 2099 00:00:00 GMT' })],
+    ['a later date in the RFC 850 form', 304, () => ({ 'If-Modified-Since': 'Thursday, 01-Jan-65 00:00:00 GMT' })],
+    ['a later date in the asctime form', 304, () => ({ 'If-Modified-Since': 'Thu Jan  1 00:00:00 2099' })],
     // The tag decides when both are given.
     ['another tag and a later date', 200, (_etag, modified) => ({ 'If-None-Match': '"other"', 'If-Modified-Since': new Date(Date.parse(modified) + 60_000).toUTCString() })],
+    // If-Match and If-Unmodified-Since: 412 when they fail.
+    ['If-Match of its tag', 200, (etag) => ({ 'If-Match': etag })],
+    ['If-Match of a list holding its tag', 200, (etag) => ({ 'If-Match': `"other", ${etag}` })],
+    ['If-Match of any tag', 200, () => ({ 'If-Match': '*' })],
+    ['If-Match of another tag', 412, () => ({ 'If-Match': '"other"' })],
+    ['If-Match of its tag, weak (a strong comparison)', 412, (etag) => ({ 'If-Match': `W/${etag}` })],
+    ['If-Match of no tag', 412, () => ({ 'If-Match': 'not a tag' })],
+    ['If-Unmodified-Since the date of its change', 200, (_etag, modified) => ({ 'If-Unmodified-Since': modified })],
+    ['If-Unmodified-Since a date before its change', 412, (_etag, modified) => ({ 'If-Unmodified-Since': new Date(Date.parse(modified) - 1000).toUTCString() })],
+    ['If-Unmodified-Since a date that does not parse', 200, () => ({ 'If-Unmodified-Since': '2000-01-01' })],
+    // The order of RFC 9110, section 13.2.2.
+    ['If-Match of its tag and If-Unmodified-Since an earlier date', 200, (etag, modified) => ({ 'If-Match': etag, 'If-Unmodified-Since': new Date(Date.parse(modified) - 1000).toUTCString() })],
+    ['If-Match of another tag and If-None-Match of its tag', 412, (etag) => ({ 'If-Match': '"other"', 'If-None-Match': etag })],
+    ['If-Unmodified-Since an earlier date and If-None-Match of its tag', 412, (etag, modified) => ({ 'If-Unmodified-Since': new Date(Date.parse(modified) - 1000).toUTCString(), 'If-None-Match': etag })],
+    ['If-Match and If-None-Match of its tag', 304, (etag) => ({ 'If-Match': etag, 'If-None-Match': etag })],
+    ['If-Match of another tag and a range', 412, () => ({ 'If-Match': '"other"', Range: 'bytes=0-1' })],
   ])('answers a request conditional on %s with %i', async (_name, status, conditions) => {
     const first = await call('/digits.txt');
     const reply = await call('/digits.txt', { headers: conditions(first.headers.etag as string, first.headers['last-modified'] as string) });
     expect(reply.status).toBe(status);
     expect(reply.headers.etag).toBe(first.headers.etag);
-    expect(reply.body.toString()).toBe(status === 200 ? FILES['digits.txt'] : '');
+    expect(reply.body.toString()).toBe({ 200: FILES['digits.txt'], 304: '', 412: 'Precondition failed\n' }[status]);
+    if (status === 412) expect(reply.headers['cache-control']).toBe('no-store');
+  });
+
+  it('ignores If-Modified-Since sent twice, and keeps the headers of the answer on a 412', async () => {
+    const first = await call('/digits.txt');
+    const later = 'Thu, 01 Jan 2099 00:00:00 GMT';
+    const twice = await call('/digits.txt', { headers: { 'If-Modified-Since': [later, later] } });
+    expect(twice.status).toBe(200);
+    const failed = await call('/digits.txt', { headers: { 'If-Match': '"other"' } });
+    expect([failed.headers['content-security-policy'], failed.headers.vary]).toEqual([POLICY, 'Accept-Encoding']);
+    expect(first.status).toBe(200);
   });
 
   it.each<[string, string, number, string | null, string | null]>([
@@ -300,6 +336,38 @@ describe('startStaticServer', () => {
     expect(headers).toContain(`content-security-policy: ${POLICY}`.toLowerCase());
     expect(headers).toContain('x-content-type-options: nosniff');
     expect(headers).toContain('referrer-policy: strict-origin-when-cross-origin');
+  });
+
+  /** A request for /tiny.txt by hand; `line` and `host` stand in for its request-line and Host lines. */
+  const byHand = (line: string, host = 'Host: 127.0.0.1\r\n') => `${line}\r\n${host}Connection: close\r\n\r\n`;
+
+  it.each<[string, number, string]>([
+    ['HTTP/2.0 in the request line', 505, byHand('GET /tiny.txt HTTP/2.0')],
+    ['HTTP/3.0, which Node refuses itself', 505, byHand('GET /tiny.txt HTTP/3.0')],
+    ['a version that is no version', 400, byHand('GET /tiny.txt HTTP/x.y')],
+    ['CONNECT', 405, byHand('CONNECT example.com:443 HTTP/1.1', 'Host: example.com:443\r\n')],
+    ['two Host headers', 400, byHand('GET /tiny.txt HTTP/1.1', 'Host: 127.0.0.1\r\nHost: example.com\r\n')],
+    ['a Host with a space', 400, byHand('GET /tiny.txt HTTP/1.1', 'Host: a b\r\n')],
+    ['a Host with a path', 400, byHand('GET /tiny.txt HTTP/1.1', 'Host: example.com/x\r\n')],
+    ['a Host with a port that is not a number', 400, byHand('GET /tiny.txt HTTP/1.1', 'Host: example.com:http\r\n')],
+    ['an empty Host', 400, byHand('GET /tiny.txt HTTP/1.1', 'Host: \r\n')],
+    ['no Host in HTTP/1.1', 400, byHand('GET /tiny.txt HTTP/1.1', '')],
+    ['no Host in HTTP/1.0', 200, byHand('GET /tiny.txt HTTP/1.0', '')],
+    ['a Host name with a port', 200, byHand('GET /tiny.txt HTTP/1.1', 'Host: localhost:4173\r\n')],
+    ['an IPv6 Host', 200, byHand('GET /tiny.txt HTTP/1.1', 'Host: [::1]:4173\r\n')],
+    ['an absolute-form target', 200, byHand('GET http://127.0.0.1/tiny.txt HTTP/1.1')],
+    ['an absolute-form target naming another host than Host', 200, byHand('GET HTTPS://example.com:443/tiny.txt?x=1 HTTP/1.1')],
+    ['an absolute-form target of another scheme', 400, byHand('GET ftp://127.0.0.1/tiny.txt HTTP/1.1')],
+    ['an absolute-form target with a user name', 400, byHand('GET http://user@127.0.0.1/tiny.txt HTTP/1.1')],
+    ['an absolute-form target with no host', 400, byHand('GET http:///tiny.txt HTTP/1.1')],
+    ['a target of 8,001 characters', 414, byHand(`GET /${'a'.repeat(8000)} HTTP/1.1`)],
+  ])('answers %s with %i and the security headers', async (_name, status, request) => {
+    const answer = await rawExchange(request);
+    expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    const [head, body] = answer.split('\r\n\r\n');
+    expect(head.toLowerCase()).toContain(`content-security-policy: ${POLICY}`.toLowerCase());
+    if (status === 200) expect(body).toBe('a');
+    if (status === 405) expect(head).toContain('Allow: GET, HEAD');
   });
 
   it.each([

@@ -126,7 +126,6 @@ export interface PictureItem {
 }
 
 export type GridTileStyle = 'imageOnly';
-export const gridTileStyleText = (style: GridTileStyle): string => `GridTileStyle.${style}`;
 
 export interface PhotoGalleryScreenConfig extends ScreenConfigBase {
   readonly kind: 'photoGallery';

@@ -12,6 +12,7 @@ import { renderNavigator } from '../../test/renderNavigator';
 import { AppDrawer } from './AppDrawer';
 import { dividerClassName, drawerRules } from './drawerStyles';
 import { logAnalyticsEvent } from '../../monetise/analyticsEvents';
+import { FONT_AWESOME_GLYPHS } from '../iconGlyphs';
 
 const config = buildAppConfig();
 const pack2 = config.screens[1].config;
@@ -63,8 +64,8 @@ describe('drawer', () => {
     expectEntries(['Valdra Pelmo Wallpaper', 'Valdra Pack 1', 'Valdra Pack 2', 'Valdra Pack 3', 'Valdra Pack 4', 'About']);
     const [dashboard, first] = within(menu()).getAllByRole('button');
     // Each entry leads with its screen's Font Awesome glyph.
-    expect(dashboard.querySelector('.fa-solid-glyph')?.textContent).toBe(String.fromCodePoint(0xf00a));
-    expect(first.querySelector('.fa-solid-glyph')?.textContent).toBe(String.fromCodePoint(0xf302));
+    expect(dashboard.querySelector('.fa-glyph path')?.getAttribute('d')).toBe(FONT_AWESOME_GLYPHS.get(0xf00a)?.path);
+    expect(first.querySelector('.fa-glyph path')?.getAttribute('d')).toBe(FONT_AWESOME_GLYPHS.get(0xf302)?.path);
     const [divider, line] = within(menu()).getAllByRole('separator');
     expect(follows(dashboard, divider)).toBe(true);
     expect(follows(divider, first)).toBe(true);

@@ -32,7 +32,6 @@ import { DrawerHeader } from './DrawerHeader';
 import { DrawerDrag, type DragPoint } from './drawerDrag';
 import { drawerThemeConfig } from './drawerTheme';
 import { DrawerDivider, DrawerRow } from './DrawerRow';
-import './drawer.css';
 
 export interface AppDrawerProps {
   drawer: DrawerConfig;

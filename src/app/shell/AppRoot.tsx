@@ -10,7 +10,7 @@ import { AppView } from './AppView';
 import { bindBrowserHistory } from './browserHistory';
 import { replayHeldTaps } from './heldTaps';
 import { AppNavigator, type AppRoute } from './navigator';
-import { createPageChanges } from './pageChanges';
+import { createPageChanges } from './pageChangeRunner';
 import { initializeRoot } from './rootInit';
 import { buildRouteTable, prefetchScreens } from './routeTable';
 import { whenIdle } from '../../lib/useIdleReady';

@@ -5,6 +5,7 @@ import { AppConfigContext } from './AppConfigContext';
 import type { AppNavigator } from './navigator';
 import { VIEWPORT_CLASS } from './staticFrameContract';
 import { NavigatorView } from './NavigatorView';
+import { usePageSurface } from './pageSurface';
 import { themeClassName } from './themeStyles';
 
 export interface AppViewProps {
@@ -19,6 +20,7 @@ export interface AppViewProps {
  * hydrates it, so the two trees are one component.
  */
 export function AppView({ config, navigator, adopted = NOTHING_ADOPTED }: AppViewProps) {
+  usePageSurface(config.theme);
   return (
     <StrictMode>
       <AppConfigContext.Provider value={config}>

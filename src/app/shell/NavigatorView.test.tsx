@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from './navigator';
@@ -64,5 +64,39 @@ describe('NavigatorView', () => {
     act(() => void navigator.pop());
     await act(async () => navigator.prepare('/gallery'));
     expect(navigator.prepared).toHaveLength(1);
+  });
+
+  it('moves the focus to a pushed page\'s heading, also one drawn ahead or drawn late, and gives it back to the control below on pop', async () => {
+    let showLate: (() => void) | undefined;
+    function Late() {
+      const [shown, setShown] = useState(false);
+      useEffect(() => void (showLate = () => setShown(true)), []);
+      return shown ? <h1 tabIndex={-1}>late</h1> : <p>loading</p>;
+    }
+    const navigator = new AppNavigator(
+      new Map([
+        ['/home', () => <button type="button">tile</button>],
+        ['/gallery', () => <h1 tabIndex={-1}>gallery</h1>],
+        ['/late', () => <Late />],
+      ]),
+      '/home',
+    );
+    render(<NavigatorView navigator={navigator} />);
+    // The first page keeps the focus where the browser has it.
+    expect(document.activeElement).toBe(document.body);
+    screen.getByRole('button', { name: 'tile' }).focus();
+
+    await act(async () => navigator.prepare('/gallery'));
+    await screen.findByText('gallery');
+    await act(async () => void navigator.pushNamed('/gallery'));
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'gallery' })).toHaveFocus());
+
+    await act(async () => void navigator.pop());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'tile' })).toHaveFocus());
+
+    await act(async () => void navigator.pushNamed('/late'));
+    await waitFor(() => expect(showLate).toBeDefined());
+    await act(async () => showLate?.());
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'late' })).toHaveFocus());
   });
 });

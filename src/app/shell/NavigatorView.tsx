@@ -1,7 +1,9 @@
-import { Activity, createContext, memo, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { Activity, createContext, memo, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { useAdoptedFrame } from './adoption';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import type { AppNavigator, AppRoute } from './navigator';
+import { inNextFrame } from './pageChange';
+import { focusIsLost, focusScreenWhenDrawn, returnFocus } from './pageFocus';
 import { pageLayerAttributes } from './staticFrameContract';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -57,7 +59,48 @@ export function useHasRouteBelow(): boolean {
   return useSyncExternalStore((onChange) => navigator.subscribe(onChange), hasBelow, hasBelow);
 }
 
-const RouteLayer = memo(function RouteLayer({ route, covered }: { route: AppRoute; covered: boolean }) {
+/**
+ * A page's part in the focus: once pushed it takes the focus (its heading); covered, it
+ * remembers what had the focus in it, and gets it back when it is shown again.
+ */
+function usePageFocus(layer: RefObject<HTMLDivElement | null>, covered: boolean, pushed: boolean): void {
+  const lastFocused = useRef<Element | null>(null);
+  useEffect(() => {
+    const element = layer.current;
+    if (!element) return;
+    const onFocusIn = (event: FocusEvent) => {
+      lastFocused.current = event.target as Element;
+    };
+    element.addEventListener('focusin', onFocusIn);
+    return () => element.removeEventListener('focusin', onFocusIn);
+  }, [layer]);
+  // Runs when the page is shown: at its push, or when it was drawn ahead, as it is revealed.
+  // The focus moves in the first frame after: a page change takes its pictures first, and
+  // the style work of the move is then that frame's own.
+  useEffect(() => {
+    if (!pushed) return;
+    let stopWaiting = () => {};
+    const cancel = inNextFrame(() => (stopWaiting = focusScreenWhenDrawn(layer.current)));
+    return () => {
+      cancel();
+      stopWaiting();
+    };
+    // Only when the page is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    const uncovered = wasCovered.current && !covered;
+    wasCovered.current = covered;
+    if (!uncovered) return;
+    return inNextFrame(() => {
+      if (focusIsLost()) returnFocus(lastFocused.current, layer.current);
+    });
+  }, [covered, layer]);
+}
+
+const RouteLayer = memo(function RouteLayer({ route, covered, pushed }: { route: AppRoute; covered: boolean; pushed: boolean }) {
+  const layer = useRef<HTMLDivElement>(null);
   const adopted = useAdoptedFrame();
   // Its effects run once the page is live: hydrated, when the static frame drew it.
   useEffect(() => adopted.pageLive(route), [adopted, route]);
@@ -71,10 +114,13 @@ const RouteLayer = memo(function RouteLayer({ route, covered }: { route: AppRout
     ),
     [route],
   );
+  usePageFocus(layer, covered, pushed && route.kind === 'page');
   if (route.kind === 'popup') return content;
   return (
     // Covered pages keep their state and scroll positions but cost no style or layout work.
-    <div {...pageLayerAttributes(route.name, covered)}>{content}</div>
+    <div ref={layer} {...pageLayerAttributes(route.name, covered)}>
+      {content}
+    </div>
   );
 });
 
@@ -87,6 +133,9 @@ const RouteLayer = memo(function RouteLayer({ route, covered }: { route: AppRout
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const routes = useRouteStack(navigator);
   const prepared = usePreparedRoutes(navigator);
+  // The pages there from the start (the first screen, those the static frame opened) keep
+  // the focus where the page has it; every page pushed later takes it.
+  const [initial] = useState(() => new Set(routes.map((route) => route.key)));
   let topPage = 0;
   routes.forEach((route, i) => {
     if (route.kind === 'page') topPage = i;
@@ -102,11 +151,11 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
         // Popups (dialogs, the open drawer) are never drawn ahead, and draw nothing of
         // their own in a static frame the app hydrates.
         route.kind === 'popup' ? (
-          <RouteLayer key={route.key} route={route} covered={false} />
+          <RouteLayer key={route.key} route={route} covered={false} pushed={false} />
         ) : (
           <Activity key={route.key} mode={mode}>
             <DrawnAheadContext.Provider value={mode === 'hidden'}>
-              <RouteLayer route={route} covered={covered} />
+              <RouteLayer route={route} covered={covered} pushed={!initial.has(route.key)} />
             </DrawnAheadContext.Provider>
           </Activity>
         ),

@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { retryFailedChunks } from '../../lib/lazyChunk';
 import { reloadForMissingChunk } from '../../lib/missingChunk';
 import { reportError } from '../../lib/errorReporter';
+import { TextButton } from '../../lib/ui/buttons';
 import { useNavigator } from './NavigatorView';
 
 interface State {
@@ -16,14 +17,8 @@ function RouteErrorView({ onRetry }: { onRetry(): void }) {
     <div role="alert" className="route-error">
       <p>This screen could not be shown.</p>
       <div className="route-error-actions">
-        <button type="button" onClick={onRetry}>
-          Try again
-        </button>
-        {navigator.canPop() && (
-          <button type="button" onClick={() => navigator.pop()}>
-            Back
-          </button>
-        )}
+        <TextButton onClick={onRetry}>Try again</TextButton>
+        {navigator.canPop() && <TextButton onClick={() => navigator.pop()}>Back</TextButton>}
       </div>
     </div>
   );

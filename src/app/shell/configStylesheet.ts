@@ -13,17 +13,20 @@ function allThemes(config: AppConfig): ThemeConfig[] {
 
 /**
  * The stylesheet the configuration implies: theme scopes, text-style classes, the
- * dashboards' grids and tiles, the drawer's separators. Written by the build
+ * dashboards' grids and tiles, the drawer's separators, in the cascade's `theme` layer
+ * (`styles.css` declares the order). Written by the build
  * (`tools/build/configStylesPlugin.ts`) into a static CSS file.
  */
 export function configStylesheet(config: AppConfig): string {
   const dashboards = config.screens.map((entry) => entry.config).filter((screen): screen is DashboardScreenConfig => screen.kind === 'dashboard');
   return [
     '/* Written by the build from the app configuration. */',
+    '@layer theme {',
     themeRules(allThemes(config)),
     textStyleRules(),
     dashboardRules(dashboards),
     drawerRules(config.drawer),
+    '}',
     '',
   ].join('\n');
 }

@@ -5,6 +5,7 @@ import { parseFragment, type DefaultTreeAdapterTypes } from 'parse5';
 import { renderToString } from 'react-dom/server';
 import { startsInFirstView, tilePictureSizes } from '../../browse/dashboard/firstView';
 import { DASHBOARD_COLUMNS, layoutSpannedGrid, tileSpan } from '../../browse/dashboard/gridLayout';
+import { escapeAttribute } from '../../lib/escapeAttribute';
 import { thumbnailSrcSet } from '../../lib/thumbnails';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { findScreen, galleryRoutes } from '../config/lookup';
@@ -14,8 +15,6 @@ import type { FirstFrame } from './firstFrame';
 import { AppNavigator } from './navigator';
 import { buildRouteTable } from './routeTable';
 import { PAGE_CLASS, ROUTE_ATTRIBUTE, VIEWPORT_CLASS } from './staticFrameContract';
-
-const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /** One preload per tile that starts in the first view, chosen from the same srcset as the tile's picture. */
 export function firstViewPreloads(config: AppConfig): string[] {

@@ -69,16 +69,19 @@ describe('the app taking over the static frames', () => {
     press(container, 'Back');
     await vi.waitFor(() => expect(container.querySelectorAll('.route-page')).toHaveLength(1));
     press(container, 'Valdra Pack 3');
+    if (gallery?.kind !== 'photoGallery') throw new Error('Valdra Pack 3 is not a gallery');
+    const firstCell = () => container.querySelector(`.route-page[data-route="${gallery.route}"] [aria-label="${gallery.pictures[0].title}"]`);
     const heading = [...container.querySelectorAll('h1')].find((h) => h.textContent === 'Valdra Pack 3');
-    const cell = container.querySelector(`[aria-label="${gallery?.kind === 'photoGallery' ? gallery.pictures[0].title : ''}"]`);
+    const cell = firstCell();
     expect(heading).toBeDefined();
+    expect(cell).not.toBeNull();
 
     // Both screens it opened are navigations to report; only the last is on screen.
     const pack2 = config.screens.find((entry) => entry.config.title === 'Valdra Pack 2')?.config.route;
-    expect(await takeOver(container, staticFrame)).toEqual([pack2, gallery?.route]);
+    expect(await takeOver(container, staticFrame)).toEqual([pack2, gallery.route]);
     expect(container.hasAttribute(FIRST_FRAME_ATTRIBUTE)).toBe(false);
     expect([...container.querySelectorAll('h1')].find((h) => h.textContent === 'Valdra Pack 3')).toBe(heading);
-    expect(container.querySelector(`[aria-label="${gallery?.kind === 'photoGallery' ? gallery.pictures[0].title : ''}"]`)).toBe(cell);
+    expect(firstCell()).toBe(cell);
     await act(async () => press(container, 'Back'));
     await vi.waitFor(() => expect(container.querySelectorAll('.route-page')).toHaveLength(1));
   });

@@ -3,7 +3,7 @@ import { useNavigator } from '../../app/shell/NavigatorView';
 import { cx } from '../../lib/ui/buttons';
 import { startsInFirstView } from './firstView';
 import type { GridLayout } from './gridLayout';
-import { runTileAction } from './tileAction';
+import { pressTile, runTileAction } from './tileAction';
 import { TileCard } from './TileCard';
 import { dashboardCellClassName, dashboardGridClassName } from './tileStyles';
 
@@ -34,6 +34,7 @@ export function DashboardGrid({ config, tiles, unitLayout, built }: DashboardGri
             <TileCard
               tile={tile}
               priority={startsInFirstView(unitLayout.cells[i])}
+              onPress={() => pressTile(tile)}
               onTap={() => runTileAction(tile, navigator)}
               staticRoute={tile.kind === 'gallery' ? tile.gallery.route : undefined}
             />

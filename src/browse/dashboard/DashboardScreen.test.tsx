@@ -7,7 +7,7 @@ import { openExternalLink } from '../../app/externalLinks';
 import { NavigationHub } from '../../app/navigationHub';
 import { reportError } from '../../lib/errorReporter';
 import { DashboardScreen } from '../DashboardScreen';
-import { renderPage } from '../search/renderPage';
+import { renderPage } from '../../test/renderPage';
 import { preloadSearch } from '../search/lazySearch';
 
 vi.mock('../../app/externalLinks', () => ({ openExternalLink: vi.fn(() => Promise.resolve()) }));

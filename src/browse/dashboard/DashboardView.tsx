@@ -6,7 +6,6 @@ import { pageStorageFor } from '../../lib/pageStorage';
 import { useHolderState } from '../../lib/stateHolder';
 import { fadeClass } from '../search/CrossFade';
 import { cx } from '../../lib/ui/buttons';
-import './dashboard.css';
 import { SearchBarOpen } from '../search/searchBarBloc';
 import { usePageSearchBar, useSearchCubit } from '../search/SearchContext';
 import { ChunkBoundary } from '../../lib/lazyChunk';

@@ -8,6 +8,8 @@ import { tileClassName } from './tileStyles';
 
 export interface TileCardProps {
   tile: Tile;
+  /** A finger or a button came down on the tile (a tap may follow). */
+  onPress?(): void;
   onTap(): void;
   /** Whether the tile is in the first view, so its picture is fetched first. */
   priority?: boolean;
@@ -19,7 +21,7 @@ export interface TileCardProps {
  * One dashboard tile: picture, caption band and, for a gallery, its picture count. Its
  * margins, outline, band colour and text styles are its class's (see tileStyles.ts).
  */
-export function TileCard({ tile, onTap, priority = false, staticRoute }: TileCardProps) {
+export function TileCard({ tile, onPress, onTap, priority = false, staticRoute }: TileCardProps) {
   return (
     <div className={cx('tile', tileClassName(tile))}>
       <div className="tile-card">
@@ -28,7 +30,14 @@ export function TileCard({ tile, onTap, priority = false, staticRoute }: TileCar
           <div className="tile-caption">{tile.caption}</div>
           <div className="tile-secondary" aria-hidden="true" />
         </div>
-        <button type="button" aria-label={tile.caption} className={cx('tile-button', RIPPLE_CLASS)} onClick={onTap} {...staticRouteAttribute(staticRoute)} />
+        <button
+          type="button"
+          aria-label={tile.caption}
+          className={cx('tile-button', RIPPLE_CLASS)}
+          onPointerDown={onPress}
+          onClick={onTap}
+          {...staticRouteAttribute(staticRoute)}
+        />
         {/* The outline is drawn over the picture, not around it. */}
         <div className="tile-outline" aria-hidden="true" />
       </div>

@@ -65,13 +65,16 @@ function useDrawnState(cubit: GalleryCubit, config: PhotoGalleryScreenConfig): G
   );
   // The loading state whose frame of grace has run out.
   const [expired, setExpired] = useState<GalleryState | null>(null);
-  const holding = isLoading(state) && shownGrid !== null && expired !== state;
+  // Before its first load a grid drawn already stays as it is: a gallery drawn ahead
+  // starts loading only once the page change that shows it has played.
+  const beforeFirstLoad = state instanceof GalleryInitial;
+  const holding = isLoading(state) && shownGrid !== null && (beforeFirstLoad || expired !== state);
   const drawn = holding && shownGrid ? shownGrid : state;
   useEffect(() => {
-    if (!holding) return;
+    if (!holding || beforeFirstLoad) return;
     const frame = requestAnimationFrame(() => setExpired(state));
     return () => cancelAnimationFrame(frame);
-  }, [holding, state]);
+  }, [holding, beforeFirstLoad, state]);
   const drawnGrid = showsGrid(drawn) ? drawn : null;
   useEffect(() => {
     if (drawnGrid !== shownGrid) setShownGrid(drawnGrid);

@@ -69,16 +69,22 @@ function ThumbnailPicture({ picture }: { picture: PictureItem }) {
     const timer = setTimeout(() => setPlaceholderGone(true), PLACEHOLDER_FADE_MS);
     return () => clearTimeout(timer);
   }, [status, placeholderGone]);
-  const img = useRef<HTMLImageElement | null>(null);
+  const element = useRef<HTMLImageElement | null>(null);
   useEffect(() => {
-    if (spinnerUnder && img.current?.complete) setSpinnerUnder(false);
+    if (spinnerUnder && element.current?.complete) setSpinnerUnder(false);
   }, [spinnerUnder]);
   const sources = thumbnailSources(picture.image, 'grid');
   // A picture already in the cache is drawn at once, without the fade.
-  const imgRef = useCallback((element: HTMLImageElement | null) => {
-    img.current = element;
-    if (element?.complete && element.naturalWidth > 0) setStatus((current) => (current === 'loading' ? 'shown' : current));
+  const imgRef = useCallback((img: HTMLImageElement | null) => {
+    element.current = img;
+    if (img?.complete && img.naturalWidth > 0) setStatus((current) => (current === 'loading' ? 'shown' : current));
   }, []);
+  // Decoded from the moment it is shown (as it arrives), not when it is first painted: a
+  // page change's first frames then have it ready.
+  useEffect(() => {
+    const img = element.current;
+    if (!drawnAhead && img && typeof img.decode === 'function') img.decode().catch(() => undefined);
+  }, [drawnAhead]);
   const onLoad = () => {
     setSpinnerUnder(false);
     setStatus((current) => (current === 'loading' ? 'loaded' : current));

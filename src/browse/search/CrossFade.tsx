@@ -1,8 +1,5 @@
 import type { ReactNode } from 'react';
 import { cx } from '../../lib/ui/buttons';
-import './search.css';
-
-export const CROSS_FADE_MS = 200;
 
 export interface CrossFadeProps {
   /** Which layer is shown: the first (content) or the second (results). */

@@ -5,7 +5,7 @@ import { buildAppConfig } from '../../app/config/buildAppConfig';
 import type { PhotoGalleryScreenConfig, ScreenAction } from '../../app/config/types';
 import { NavigationHub } from '../../app/navigationHub';
 import { ScreenFrame } from '../../app/shell/ScreenFrame';
-import { renderPage, UNDER_TEST_ROUTE } from './renderPage';
+import { renderPage, UNDER_TEST_ROUTE } from '../../test/renderPage';
 import { preloadSearch } from './lazySearch';
 
 const config = buildAppConfig();

@@ -7,10 +7,7 @@ import { CloseSearchBar, OpenSearchBar, SearchBarClosed, type SearchBarBloc } fr
 import { preloadSearch } from './lazySearch';
 import { SearchField } from './SearchField';
 import { isSearchShortcut } from './searchShortcut';
-import './search.css';
 
-export const SEARCH_LAYER_HEIGHT = 56;
-export const SEARCH_REVEAL_MS = 400;
 export const SEARCH_ROUTE_NAME = 'search';
 
 export interface SearchLayerProps {

@@ -3,7 +3,6 @@ import { NavigationHub } from '../../app/navigationHub';
 import { useNavigator } from '../../app/shell/NavigatorView';
 import { cx } from '../../lib/ui/buttons';
 import { RIPPLE_CLASS } from '../../lib/ui/ripple';
-import './search.css';
 
 export type ResultsVariant = 'screen' | 'dashboard';
 

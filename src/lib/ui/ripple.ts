@@ -6,6 +6,8 @@
  * the app alike, and the press itself is never held up: nothing here is awaited and
  * no layout is read but the pressed element's box.
  */
+import { pastSlop, slopFor } from '../touchSlop';
+
 export const RIPPLE_CLASS = 'ripple';
 /** Ripples from the centre whatever the press (icon buttons). */
 export const CENTERED_RIPPLE_CLASS = 'ripple-centered';
@@ -33,8 +35,27 @@ function press(event: PointerEvent): void {
     delete target.dataset.rippleHeld;
     listeners.abort();
   };
-  window.addEventListener('pointerup', release, { capture: true, signal: listeners.signal });
-  window.addEventListener('pointercancel', release, { capture: true, signal: listeners.signal });
+  // A press that turns into a scroll or a drag (a list scrolled, the drawer pulled shut)
+  // is no press: its ink goes at once, as a platform list cancels a row's press.
+  const cancel = () => {
+    release();
+    delete target.dataset.ripple;
+  };
+  const options = { capture: true, passive: true, signal: listeners.signal };
+  window.addEventListener('pointerup', release, options);
+  window.addEventListener('pointercancel', cancel, options);
+  // A mouse may wander inside the button and still click it; a finger past its slop does not tap.
+  if (event.pointerType !== 'mouse') {
+    const { pointerId, clientX, clientY } = event;
+    const slop = slopFor(event.pointerType);
+    window.addEventListener(
+      'pointermove',
+      (move) => {
+        if (move.pointerId === pointerId && pastSlop(move.clientX - clientX, move.clientY - clientY, slop)) cancel();
+      },
+      options,
+    );
+  }
 }
 
 /** Starts drawing ripples in the document (once; later calls do nothing). */

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { ScreenConfig } from '../../app/config/types';
+import { afterPageChange } from '../../app/shell/pageChange';
 import { adsChannel, allocateAdId, BANNER_SIZE, DEFAULT_AD_REQUEST, onAdEvent, registerAdView } from '../../platform/ads';
 import { debugLog, errorText } from '../../platform/debug';
 import { Hairline } from '../../lib/hairline';
 import { logAnalyticsEvent } from '../analyticsEvents';
 import { BANNER_KIND, LoadedAd, type BannerProvider } from './adProviders';
 import { BannerController } from './bannerController';
-import './banner.css';
 
 /** One of the providers the screen lists, picked at random; none when the screen shows no banner. */
 export function chooseBannerProvider(
@@ -25,27 +25,40 @@ function bannerImpression(ad: LoadedAd): void {
   debugLog(`Admob banner imp ${ad} loaded: ${ad.responseDetail}`);
 }
 
-/** Loads one banner into the view for as long as the area is on screen, and releases it after. */
+/**
+ * Loads one banner into the view for as long as the area is on screen, and releases it
+ * after. A banner of a page that a page change brings in starts once the change has played.
+ */
 function useBanner(provider: BannerProvider | null, view: RefObject<HTMLDivElement | null>): void {
   useEffect(() => {
     const element = view.current;
     if (!provider || !element) return;
-    const ad = new LoadedAd('BannerAd', allocateAdId(), provider.unitId);
-    const releaseView = registerAdView(ad.adId, element);
-    const stopListening = onAdEvent(ad.adId, (event) => {
-      if (event.name === 'onAdLoaded') ad.responseInfo = event.responseInfo ?? null;
-      else if (event.name === 'onAdImpression') bannerImpression(ad);
-      else if (event.name === 'onAdFailedToLoad') debugLog(`Admob banner failed to load: ${event.message ?? 'no reason given'}`);
-    });
-    adsChannel
-      .invoke('loadBannerAd', { adId: ad.adId, adUnitId: provider.unitId, request: DEFAULT_AD_REQUEST, size: { ...BANNER_SIZE } })
-      .catch((error: unknown) => debugLog(errorText(error)));
+    let release: (() => void) | undefined;
+    const cancel = afterPageChange(() => (release = loadBanner(provider, element)));
     return () => {
-      stopListening();
-      releaseView();
-      adsChannel.invoke('disposeAd', { adId: ad.adId }).catch((error: unknown) => debugLog(errorText(error)));
+      cancel();
+      release?.();
     };
   }, [provider, view]);
+}
+
+/** Loads a banner into the view; answers how to release it. */
+function loadBanner(provider: BannerProvider, element: HTMLElement): () => void {
+  const ad = new LoadedAd('BannerAd', allocateAdId(), provider.unitId);
+  const releaseView = registerAdView(ad.adId, element);
+  const stopListening = onAdEvent(ad.adId, (event) => {
+    if (event.name === 'onAdLoaded') ad.responseInfo = event.responseInfo ?? null;
+    else if (event.name === 'onAdImpression') bannerImpression(ad);
+    else if (event.name === 'onAdFailedToLoad') debugLog(`Admob banner failed to load: ${event.message ?? 'no reason given'}`);
+  });
+  adsChannel
+    .invoke('loadBannerAd', { adId: ad.adId, adUnitId: provider.unitId, request: DEFAULT_AD_REQUEST, size: { ...BANNER_SIZE } })
+    .catch((error: unknown) => debugLog(errorText(error)));
+  return () => {
+    stopListening();
+    releaseView();
+    adsChannel.invoke('disposeAd', { adId: ad.adId }).catch((error: unknown) => debugLog(errorText(error)));
+  };
 }
 
 /**

@@ -131,14 +131,14 @@ describe('CropFlow: a second press while the first loads', () => {
     const secondDone = flow.loadForCrop('second.jpg', second.source);
     const states = record(flow);
 
-    await flow.saveCropped(new Uint8Array([9, 9]), cropping);
+    await flow.saveCropped({ png: new Uint8Array([9, 9]) }, cropping);
     flow.cropFailed(new Error('late'), cropping);
     expect(directory.files.size).toBe(0);
     expect(states).toEqual([]);
 
     second.answer(SECOND);
     await secondDone;
-    await flow.saveCropped(new Uint8Array([7]), flow.press);
+    await flow.saveCropped({ png: new Uint8Array([7]) }, flow.press);
     expect(states.map((s) => s.constructor)).toEqual([CropEditing, CropSaved]);
     expect([...(directory.files.get('cropped_image.jpg') ?? [])]).toEqual([7]);
   });
@@ -151,9 +151,9 @@ describe('CropFlow.saveCropped', () => {
     const flow = new CropFlow();
     const states = record(flow);
 
-    await flow.saveCropped(new Uint8Array([1, 2, 3]));
+    await flow.saveCropped({ png: new Uint8Array([1, 2, 3]) });
     flow.setState(new CropBusy());
-    await flow.saveCropped(new Uint8Array([4, 5]));
+    await flow.saveCropped({ png: new Uint8Array([4, 5]) });
 
     const saved = states.filter((s): s is CropSaved => s instanceof CropSaved);
     expect(saved.map((s) => s.file)).toEqual([
@@ -162,6 +162,20 @@ describe('CropFlow.saveCropped', () => {
     ]);
     expect([...directory.files.keys()]).toEqual(['cropped_image.jpg']);
     expect([...(directory.files.get('cropped_image.jpg') ?? [])]).toEqual([4, 5]);
+  });
+
+  it('takes the file a crop wrote itself, without writing it again; where the directory allows, it names that file for the crop', async () => {
+    const directory = { ...memoryTemporaryDirectory('/tmp'), workerFile: (name: string) => ({ folder: 'tmp', name, path: `/tmp/${name}` }) };
+    setTemporaryDirectoryForTesting(async () => directory);
+    const flow = new CropFlow();
+    expect(flow.saveTarget()).toBeUndefined();
+    await flow.loadForCrop(PICTURE, source(async () => BYTES));
+    expect(flow.saveTarget()).toEqual({ folder: 'tmp', name: 'cropped_image.jpg', path: '/tmp/cropped_image.jpg' });
+    const states = record(flow);
+    flow.setState(new CropBusy());
+    await flow.saveCropped({ png: new Uint8Array([1]), file: { path: '/tmp/cropped_image.jpg', name: 'cropped_image.jpg' } });
+    expect(states.at(-1)).toEqual(new CropSaved({ path: '/tmp/cropped_image.jpg', name: 'cropped_image.jpg' }));
+    expect(directory.files.size).toBe(0);
   });
 
   it.each([
@@ -177,7 +191,7 @@ describe('CropFlow.saveCropped', () => {
     setTemporaryDirectoryForTesting(lookup);
     const flow = new CropFlow();
     flow.setState(new CropBusy());
-    await flow.saveCropped(new Uint8Array([1]));
+    await flow.saveCropped({ png: new Uint8Array([1]) });
     expect(flow.state).toEqual(new CropFailed(CROP_FAILURE_TEXT));
     expect(printed).toHaveLength(1);
   });

@@ -2,7 +2,7 @@ import { sameKind, StateHolder, type HeldState } from '../../lib/stateHolder';
 import type { AssetSource } from '../../platform/assetSource';
 import { isNetworkFailure } from '../../platform/networkError';
 import { debugPrint, errorText } from '../../platform/debug';
-import { getTemporaryDirectory, type TempFile } from '../../platform/tempDirectory';
+import { getTemporaryDirectory, type TempFile, type TemporaryDirectory, type WorkerFileTarget } from '../../platform/tempDirectory';
 
 export const CROPPED_FILE_NAME = 'cropped_image.jpg';
 export const NETWORK_FAILURE_TEXT = 'Could not download the wallpaper. Please, check the internet connection.';
@@ -34,6 +34,12 @@ export class CropFailed extends CropState {
 
 export type CropFlowState = CropIdle | CropBusy | CropEditing | CropSaved | CropFailed;
 
+/** What the crop view delivers: the PNG, and the file it is in when the crop wrote it itself. */
+export interface CroppedPicture {
+  readonly png: Blob | Uint8Array;
+  readonly file?: TempFile;
+}
+
 /**
  * Drives one wallpaper change: load the picture, edit the crop, write the cropped file.
  * Every press of the wallpaper button starts a new press; the later press wins, so
@@ -42,6 +48,8 @@ export type CropFlowState = CropIdle | CropBusy | CropEditing | CropSaved | Crop
  */
 export class CropFlow extends StateHolder<CropFlowState> {
   private latestPress = 0;
+  /** The temporary directory, looked up while the picture loads, so a press knows where the crop goes. */
+  private directory: TemporaryDirectory | undefined;
 
   constructor() {
     super(new CropIdle());
@@ -60,6 +68,11 @@ export class CropFlow extends StateHolder<CropFlowState> {
   async loadForCrop(picture: string, assetSource: AssetSource): Promise<void> {
     const press = ++this.latestPress;
     this.emit(new CropBusy());
+    // A failed look-up is tried again, and reported, when the crop is saved.
+    getTemporaryDirectory().then(
+      (directory) => (this.directory = directory),
+      () => undefined,
+    );
     try {
       const bytes = await assetSource.load(picture);
       if (press === this.latestPress) this.emit(new CropEditing(bytes));
@@ -70,16 +83,28 @@ export class CropFlow extends StateHolder<CropFlowState> {
   }
 
   /**
-   * Writes the crop view's result to the one cropped file, replacing the last one.
-   * A failure ends in CropFailed rather than leaving the progress indicator up. The
-   * result of an earlier press than the latest is dropped.
+   * Where the crop view's worker can write the cropped file itself (the web's temporary
+   * directory), so that the UI thread does not; undefined where it cannot.
    */
-  async saveCropped(bytes: Blob | Uint8Array, press = this.latestPress): Promise<void> {
+  saveTarget(): WorkerFileTarget | undefined {
+    return this.directory?.workerFile?.(CROPPED_FILE_NAME);
+  }
+
+  /**
+   * Writes the crop view's result to the one cropped file, replacing the last one (or
+   * takes the file the crop wrote itself). A failure ends in CropFailed rather than
+   * leaving the progress indicator up. The result of an earlier press than the latest
+   * is dropped.
+   */
+  async saveCropped(cropped: CroppedPicture, press = this.latestPress): Promise<void> {
     if (press !== this.latestPress) return;
     try {
-      const directory = await getTemporaryDirectory();
-      if (press !== this.latestPress) return;
-      const file = await directory.writeFile(CROPPED_FILE_NAME, bytes);
+      let file = cropped.file;
+      if (!file) {
+        const directory = await getTemporaryDirectory();
+        if (press !== this.latestPress) return;
+        file = await directory.writeFile(CROPPED_FILE_NAME, cropped.png);
+      }
       if (press === this.latestPress) this.emit(new CropSaved(file));
     } catch (error) {
       this.cropFailed(error, press);

@@ -1,14 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppIcon, materialIcon } from '../../app/icons';
 import { AppBar } from '../../app/shell/AppBar';
 import { AppBarTitle } from '../../app/shell/AppBarTitle';
 import { AppBarLeadingButton } from '../../app/shell/LeadingButton';
+import { focusScreen } from '../../app/shell/pageFocus';
 import { Fab } from '../../lib/ui/buttons';
 import { cropCornerHandle } from './CornerHandle';
 import type { CropController } from './CropController';
 import { CropBusy, CropIdle, type CropFlow } from './CropFlow';
-import type { Size } from './cropMath';
 import { CropView } from './CropView';
+import { readScreenProportions, watchScreen } from './screenProportions';
 import type { Cropper } from './cropWorkerClient';
 
 const CLOSE_GLYPH = materialIcon(0xe16a);
@@ -19,16 +20,20 @@ export interface CropLayoutProps {
   bytes: Uint8Array;
   title: string;
   controller: CropController;
-  /** The screen's logical size now; the crop keeps its proportions, read again when the screen turns. */
-  readScreenSize(): Size;
   cropper?: Cropper;
 }
 
 /** The viewer while a crop is being fitted: close, the crop view, and the crop button. */
-export function CropLayout({ flow, bytes, title, controller, readScreenSize, cropper }: CropLayoutProps) {
-  const aspectRatio = useScreenRatio(readScreenSize);
+export function CropLayout({ flow, bytes, title, controller, cropper }: CropLayoutProps) {
+  // The crop keeps the screen's proportions, read again when the screen turns.
+  const aspectRatio = useScreenRatio();
   // The press this layout was opened for: its crop counts only while no later press started.
   const [press] = useState(() => flow.press);
+  // It replaces the viewer's controls: the focus moves to its title, as to a new screen's.
+  const root = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    focusScreen(root.current);
+  }, []);
 
   // The press only sets the busy state and asks for the crop; the chooser is drawn already.
   const crop = () => {
@@ -41,7 +46,7 @@ export function CropLayout({ flow, bytes, title, controller, readScreenSize, cro
   };
 
   return (
-    <div className="crop-layout">
+    <div ref={root} className="crop-layout">
       <AppBar>
         <AppBarLeadingButton label="Close" onClick={() => flow.setState(new CropIdle())}>
           <AppIcon icon={CLOSE_GLYPH} size={24} />
@@ -56,8 +61,9 @@ export function CropLayout({ flow, bytes, title, controller, readScreenSize, cro
           controller={controller}
           baseColor="white"
           cornerHandle={cropCornerHandle}
-          onCropped={(png) => void flow.saveCropped(png, press)}
+          onCropped={(result) => void flow.saveCropped(result, press)}
           onCropFailed={(error) => flow.cropFailed(error, press)}
+          saveTarget={() => flow.saveTarget()}
           alt={title}
           cropper={cropper}
         />
@@ -71,17 +77,16 @@ export function CropLayout({ flow, bytes, title, controller, readScreenSize, cro
   );
 }
 
-/** The screen's width / height, read when the layout is built and again whenever the screen changes size. */
-function useScreenRatio(readScreenSize: () => Size): number {
-  const [screen, setScreen] = useState(readScreenSize);
+/** The screen's width / height, read when the layout is built and again whenever the screen turns or changes size. */
+function useScreenRatio(): number {
+  const [screen, setScreen] = useState(readScreenProportions);
   useEffect(() => {
     const update = () => {
-      const next = readScreenSize();
+      const next = readScreenProportions();
       setScreen((old) => (old.width === next.width && old.height === next.height ? old : next));
     };
     update();
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, [readScreenSize]);
+    return watchScreen(update);
+  }, []);
   return screen.width / screen.height;
 }

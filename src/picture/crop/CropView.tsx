@@ -2,7 +2,8 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEve
 import { useConsumedTouchMoves } from '../consumeTouchMoves';
 import type { CropController } from './CropController';
 import { containRect, largestRectOfRatio, moveRect, refitToRatio, resizeFromBottomRight, type Rect, type Size } from './cropMath';
-import { workerCropper, type Cropper } from './cropWorkerClient';
+import type { WorkerFileTarget } from '../../platform/tempDirectory';
+import { workerCropper, type Cropper, type CropResult } from './cropWorkerClient';
 import { withoutMirroring } from './exifOrientation';
 
 export type Corner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
@@ -20,7 +21,9 @@ export interface CropViewProps {
   /** What stands at each corner of the rectangle; null for nothing. */
   cornerHandle(corner: Corner): ReactNode;
   /** Delivered once per crop, also after the view has left the screen. */
-  onCropped(png: Blob): void;
+  onCropped(result: CropResult): void;
+  /** Where the cropper should write the result itself, read at each crop; none to leave it to `onCropped`. */
+  saveTarget?(): WorkerFileTarget | undefined;
   onCropFailed(error: unknown): void;
   alt: string;
   cropper?: Cropper;
@@ -31,6 +34,8 @@ const INSET = 20;
 const MIN_WIDTH = 48;
 const INITIAL_SHARE = 0.9;
 const KEY_STEP = 10;
+/** How long the rectangle stays where it is before its crop is made ahead of the press. */
+const AT_REST_MS = 200;
 
 type Drag = { kind: 'move' | 'resize'; pointerId: number; x: number; y: number; rect: Rect };
 
@@ -61,7 +66,7 @@ function initialFractions(shown: Rect, ratio: number): Rect {
  * orientation when that turns it (3, 6, 8), and as stored when it would mirror it; the
  * crop itself is decoded, cut and encoded off the UI thread.
  */
-export function CropView({ bytes, aspectRatio, controller, baseColor, cornerHandle, onCropped, onCropFailed, alt, cropper = workerCropper }: CropViewProps) {
+export function CropView({ bytes, aspectRatio, controller, baseColor, cornerHandle, onCropped, onCropFailed, saveTarget, alt, cropper = workerCropper }: CropViewProps) {
   // Drawn and cut alike: turned upright by an orientation tag that turns it, never mirrored.
   const picture = useMemo(() => new Blob([withoutMirroring(bytes) as Uint8Array<ArrayBuffer>]), [bytes]);
   // Decoded for the crop while the rectangle is being fitted. A crop requested as the view
@@ -111,21 +116,28 @@ export function CropView({ bytes, aspectRatio, controller, baseColor, cornerHand
     setFractions((old) => old && toFractions(refitToRatio(fromFractions(old, whole), aspectRatio, whole), whole));
   }, [aspectRatio, natural]);
 
+  // A rectangle left at rest is cut and encoded ahead of the press.
+  useEffect(() => {
+    if (!fractions || !cropper.precrop) return;
+    const timer = setTimeout(() => cropper.precrop?.(picture, fractions), AT_REST_MS);
+    return () => clearTimeout(timer);
+  }, [cropper, picture, fractions]);
+
   // The latest rectangle and callbacks, for a crop request that outlives this view.
-  const latest = useRef({ fractions, onCropped, onCropFailed, picture, cropper });
+  const latest = useRef({ fractions, onCropped, onCropFailed, picture, cropper, saveTarget });
   useLayoutEffect(() => {
-    latest.current = { fractions, onCropped, onCropFailed, picture, cropper };
+    latest.current = { fractions, onCropped, onCropFailed, picture, cropper, saveTarget };
   });
   useEffect(
     () =>
       controller.attach(() => {
-        const { fractions: crop, onCropped: done, onCropFailed: failed, picture: file, cropper: cut } = latest.current;
+        const { fractions: crop, onCropped: done, onCropFailed: failed, picture: file, cropper: cut, saveTarget: target } = latest.current;
         if (!crop) {
           failed(new Error('The picture is not on screen yet'));
           return;
         }
-        cut(file, crop).then(
-          (result) => done(result.png),
+        cut(file, crop, target?.()).then(
+          (result) => done(result),
           (error: unknown) => failed(error),
         );
       }),

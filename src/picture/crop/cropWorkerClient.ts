@@ -1,3 +1,5 @@
+import { debugLog } from '../../platform/debug';
+import type { TempFile, WorkerFileTarget } from '../../platform/tempDirectory';
 import type { PixelBounds, Rect } from './cropMath';
 import type { CropReply, CropRequest } from './cropProtocol';
 
@@ -5,16 +7,23 @@ export interface CropResult {
   /** The cropped picture as PNG data. */
   readonly png: Blob;
   readonly bounds: PixelBounds;
+  /** Where the picture was written, when the crop was asked to save it and could. */
+  readonly file?: TempFile;
 }
 
 /**
- * Crops a picture file; the decoding, cutting and encoding happen elsewhere. `prepare`,
- * where there is one, starts decoding a picture that is about to be cropped and answers
- * a function that says it is no longer needed.
+ * Crops a picture file; the decoding, cutting and encoding happen elsewhere, and so,
+ * given `saveAs`, does the writing of the result (a cropper that cannot write it leaves
+ * `file` out). Where there are:
+ * - `prepare` starts decoding a picture that is about to be cropped and answers a
+ *   function that says it is no longer needed;
+ * - `precrop` cuts and encodes a prepared picture's rectangle that has come to rest, so
+ *   that a crop of that same rectangle only has to deliver it.
  */
 export interface Cropper {
-  (picture: Blob, crop: Rect): Promise<CropResult>;
+  (picture: Blob, crop: Rect, saveAs?: WorkerFileTarget): Promise<CropResult>;
   prepare?(picture: Blob): () => void;
+  precrop?(picture: Blob, crop: Rect): void;
 }
 
 interface Pending {
@@ -42,7 +51,8 @@ function imageWorker(): Worker {
     const entry = pending.get(reply.id);
     if (!entry) return;
     pending.delete(reply.id);
-    if (reply.ok) entry.resolve({ png: reply.png, bounds: reply.bounds });
+    if (reply.ok && reply.saveError) debugLog(`The image worker could not write the crop: ${reply.saveError}`);
+    if (reply.ok) entry.resolve({ png: reply.png, bounds: reply.bounds, file: reply.file });
     else entry.reject(new Error(reply.error));
   };
   created.onerror = (event) => {
@@ -62,12 +72,12 @@ function post(request: CropRequest): void {
 }
 
 /** The app's cropper: one shared worker for every crop. */
-export const workerCropper: Cropper = (picture, crop) =>
+export const workerCropper: Cropper = (picture, crop, saveAs) =>
   new Promise<CropResult>((resolve, reject) => {
     const id = nextId++;
     pending.set(id, { resolve, reject });
     try {
-      post({ kind: 'crop', id, key: keys.get(picture), picture, crop });
+      post({ kind: 'crop', id, key: keys.get(picture), picture, crop, saveAs });
     } catch (error) {
       pending.delete(id);
       reject(error instanceof Error ? error : new Error(String(error)));
@@ -95,4 +105,15 @@ workerCropper.prepare = (picture) => {
       // The worker is gone, and the picture with it.
     }
   };
+};
+
+// Only for a picture the worker keeps decoded: the rectangle's crop is made while the person looks at it.
+workerCropper.precrop = (picture, crop) => {
+  const key = keys.get(picture);
+  if (key === undefined || !worker) return;
+  try {
+    worker.postMessage({ kind: 'precrop', key, picture, crop } satisfies CropRequest);
+  } catch {
+    // The press crops it.
+  }
 };

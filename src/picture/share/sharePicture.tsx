@@ -6,7 +6,6 @@ import { textClass } from '../../app/shell/themeStyles';
 import type { AssetSource } from '../../platform/assetSource';
 import { debugPrint, errorText } from '../../platform/debug';
 import { share } from '../../platform/share';
-import '../picture.css';
 import { PictureSpinner } from '../PictureSpinner';
 import { nearestPage } from '../viewer/pagerMath';
 

@@ -34,6 +34,14 @@ export interface PicturePagerProps {
 
 export const pictureTransitionName = (index: number) => `pic-${index}`;
 
+/** Pixels per unit of a wheel event's deltas: some browsers and mice count lines or pages. */
+const LINE_PX = 16;
+function wheelUnit(deltaMode: number, viewport: HTMLElement): number {
+  if (deltaMode === WheelEvent.DOM_DELTA_LINE) return LINE_PX;
+  if (deltaMode === WheelEvent.DOM_DELTA_PAGE) return viewport.clientHeight;
+  return 1;
+}
+
 const SETTLE_MS_PER_PAGE = 320;
 
 /**
@@ -179,8 +187,16 @@ export function PicturePager({ items, initialPage, zoomState, onPageChanged, onS
     const up = (event: PointerEvent) => gestures.pointerUp(event.pointerId, point(event), event.timeStamp, false);
     const cancel = (event: PointerEvent) => gestures.pointerUp(event.pointerId, point(event), event.timeStamp, true);
     const wheel = (event: WheelEvent) => {
+      // Neither the page nor the browser's own zoom moves: the wheel is the pager's.
       event.preventDefault();
-      gestures.wheel({ x: event.clientX, y: event.clientY }, event.deltaY);
+      const unit = wheelUnit(event.deltaMode, viewport);
+      gestures.wheel({
+        point: { x: event.clientX, y: event.clientY },
+        deltaX: event.deltaX * unit,
+        deltaY: event.deltaY * unit,
+        zoom: event.ctrlKey,
+        time: event.timeStamp,
+      });
     };
     // One signal takes every listener off again.
     const listeners = new AbortController();

@@ -1,6 +1,6 @@
 import { DOUBLE_TAP_MS, DOUBLE_TAP_SLOP, pastSlop, slopFor, TOUCH_SLOP } from '../../lib/touchSlop';
 import type { PageZoom } from './pageZoom';
-import { releaseVelocity, settlePage, VELOCITY_WINDOW_MS, type MoveSample } from './pagerMath';
+import { MOUSE_TURN_SHARE, nearestPage, releaseVelocity, settlePage, VELOCITY_WINDOW_MS, type MoveSample } from './pagerMath';
 import { doubleTapState, pinchTransform, scaleStateOf, type Point, type ScaleState, type ZoomTransform } from './zoomMath';
 
 /** What the gestures move: the pager's position and the zoom of the page on screen. */
@@ -26,6 +26,23 @@ export interface PagerSurface {
 type Mode = 'idle' | 'pending' | 'pager' | 'pan' | 'pinch' | 'ignored';
 
 const WHEEL_ZOOM_RATE = 0.0025;
+/**
+ * How far a wheel must scroll, in pixels, to turn the page: under one notch of any
+ * mouse (Chromium scrolls 53 to 120 px a notch), more than a trackpad's stray nudge.
+ */
+const WHEEL_TURN_DELTA = 40;
+/** A wheel gesture (a notch, a spin, a trackpad swipe and its momentum) ends after this long without events. */
+const WHEEL_GESTURE_GAP_MS = 200;
+
+/** One wheel event, its deltas in pixels. */
+export interface WheelInput {
+  point: Point;
+  deltaX: number;
+  deltaY: number;
+  /** Ctrl held, or a trackpad pinch (which the browser sends as a wheel with Ctrl). */
+  zoom: boolean;
+  time: number;
+}
 
 interface Pinch {
   start: ZoomTransform;
@@ -56,6 +73,9 @@ export class PagerGestures {
   private pan: Pan | undefined;
   private lastTap: { point: Point; time: number } | undefined;
   private tapTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The pointer that began the gesture is a mouse: its drags turn pages sooner. */
+  private mouse = false;
+  private wheelGesture: { scrolled: number; last: number; turned: boolean } | undefined;
 
   constructor(private readonly surface: PagerSurface) {}
 
@@ -69,6 +89,7 @@ export class PagerGestures {
     if (this.pointers.size === 1) {
       this.mode = 'pending';
       this.start = point;
+      this.mouse = pointerType === 'mouse';
       this.slop = slopFor(pointerType);
       this.surface.stopSettling();
       this.surface.currentZoom()?.stop();
@@ -118,7 +139,8 @@ export class PagerGestures {
           this.mode = 'idle';
           this.sample(point, time);
           const velocity = cancelled ? 0 : releaseVelocity(this.samples, time);
-          this.surface.settleTo(settlePage(this.surface.position(), this.dragStartPage, velocity, this.surface.pageCount));
+          const turnShare = this.mouse && !cancelled ? MOUSE_TURN_SHARE : undefined;
+          this.surface.settleTo(settlePage(this.surface.position(), this.dragStartPage, velocity, this.surface.pageCount, turnShare));
         }
         break;
       case 'pinch':
@@ -133,13 +155,40 @@ export class PagerGestures {
     }
   }
 
-  /** A wheel turn zooms about the pointer, as in any picture viewer with a mouse. */
-  wheel(point: Point, deltaY: number): void {
+  /**
+   * The wheel, as a mouse or trackpad user expects of a picture pager: a turn (or a swipe
+   * sideways) goes one page on, down or right, per gesture; on a zoomed picture it scrolls
+   * the picture instead; with Ctrl, or pinched on a trackpad, it zooms about the pointer.
+   */
+  wheel({ point, deltaX, deltaY, zoom: zooming, time }: WheelInput): void {
+    if (this.mode !== 'idle') return;
     const zoom = this.surface.currentZoom();
-    const limits = zoom?.limits;
-    if (!zoom || !limits || this.mode !== 'idle') return;
-    const scale = zoom.zoomAbout(this.relative(point), Math.exp(-deltaY * WHEEL_ZOOM_RATE));
-    this.surface.reportScaleState(scaleStateOf(scale, limits));
+    if (zooming) {
+      const limits = zoom?.limits;
+      if (!zoom || !limits) return;
+      const scale = zoom.zoomAbout(this.relative(point), Math.exp(-deltaY * WHEEL_ZOOM_RATE));
+      this.surface.reportScaleState(scaleStateOf(scale, limits));
+      return;
+    }
+    if (zoom?.isZoomed()) {
+      const { offset } = zoom.transform;
+      zoom.panTo({ x: offset.x - deltaX, y: offset.y - deltaY });
+      return;
+    }
+    this.wheelTurn(Math.abs(deltaX) > Math.abs(deltaY) ? deltaX : deltaY, time);
+  }
+
+  /** One page per wheel gesture, once it has scrolled far enough one way. */
+  private wheelTurn(delta: number, time: number): void {
+    let gesture = this.wheelGesture;
+    if (!gesture || time - gesture.last > WHEEL_GESTURE_GAP_MS) gesture = this.wheelGesture = { scrolled: 0, last: time, turned: false };
+    gesture.last = time;
+    if (gesture.turned) return;
+    gesture.scrolled += delta;
+    if (Math.abs(gesture.scrolled) < WHEEL_TURN_DELTA) return;
+    gesture.turned = true;
+    const target = nearestPage(this.surface.position()) + Math.sign(gesture.scrolled);
+    this.surface.settleTo(Math.min(Math.max(target, 0), this.surface.pageCount - 1));
   }
 
   private decide(point: Point): void {

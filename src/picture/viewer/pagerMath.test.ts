@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nearestPage, releaseVelocity, settlePage, type MoveSample } from './pagerMath';
+import { MOUSE_TURN_SHARE, nearestPage, releaseVelocity, settlePage, type MoveSample } from './pagerMath';
 
 describe('nearestPage', () => {
   it.each([
@@ -33,6 +33,17 @@ describe('settlePage', () => {
     ['the first page stays the first', 0, 0, 2, 0],
   ])('%s', (_case, position, start, velocity, target) => {
     expect(settlePage(position, start, velocity, 5)).toBe(target);
+  });
+
+  it.each([
+    ['a mouse drag of a quarter page turns it', 2.25, 2, 0, 3],
+    ['and backwards', 1.7, 2, 0, 1],
+    ['a shorter one goes back', 2.2, 2, 0, 2],
+    ['a drag that came back short of the share stays', 1.9, 2, 0, 2],
+    ['a fling back wins over a forward drag', 2.3, 2, 1, 2],
+    ['the last page stays the last', 4, 4, 0, 4],
+  ])('%s (turn share 0.25)', (_case, position, start, velocity, target) => {
+    expect(settlePage(position, start, velocity, 5, MOUSE_TURN_SHARE)).toBe(target);
   });
 });
 

@@ -36,12 +36,22 @@ export function releaseVelocity(samples: readonly MoveSample[], releaseTime: num
 const FLING_VELOCITY = 0.35; // pages per second × viewport widths, in px/ms of the finger
 
 /**
- * Where a released swipe settles: one page in the direction of a fling, otherwise the
- * nearest page; never more than one page from where the swipe began, never past the ends.
+ * How far a mouse drag released at rest must have moved the pager to turn the page. A
+ * finger flicks, and its page turns past half way; a mouse drags and lets go, and a
+ * deliberate drag of a quarter page is already a turn.
  */
-export function settlePage(position: number, startPage: number, velocityPxPerMs: number, pageCount: number): number {
+export const MOUSE_TURN_SHARE = 0.25;
+
+/**
+ * Where a released swipe settles: one page in the direction of a fling; otherwise the
+ * next page in the drag's direction once it has moved `turnShare` of a page, else back
+ * to the nearest; never more than one page from where the swipe began, never past the ends.
+ */
+export function settlePage(position: number, startPage: number, velocityPxPerMs: number, pageCount: number, turnShare = 0.5): number {
   let target: number;
+  const moved = position - startPage;
   if (Math.abs(velocityPxPerMs) >= FLING_VELOCITY) target = velocityPxPerMs < 0 ? Math.floor(position) + 1 : Math.ceil(position) - 1;
+  else if (turnShare < 0.5 && Math.abs(moved) >= turnShare) target = startPage + Math.sign(moved);
   else target = nearestPage(position);
   target = Math.min(Math.max(target, startPage - 1), startPage + 1);
   return Math.min(Math.max(target, 0), pageCount - 1);

@@ -1,7 +1,8 @@
-import { useEffect, useId, useRef, type MouseEvent, type SyntheticEvent } from 'react';
-import { DIALOG_EXIT_MS } from '../../app/dialogs';
+import { useEffect, useId, useRef, type SyntheticEvent } from 'react';
+import { fadeOutDialog, outsideBox } from '../../app/dialogs';
 import { AppIcon, materialIcon } from '../../app/icons';
 import { AppRoute, type AppNavigator } from '../../app/shell/navigator';
+import { focusFirst, focusIsLost } from '../../app/shell/pageFocus';
 import { textClass } from '../../app/shell/themeStyles';
 import { cx } from '../../lib/ui/buttons';
 import { DialogTitle } from '../../lib/ui/dialogParts';
@@ -21,11 +22,6 @@ const ENTRIES: readonly Entry[] = [
 ];
 
 const CHOOSER_ROUTE_NAME = 'wallpaperLocation';
-const CLOSING_CLASS = 'app-dialog--closing';
-/** The closing fade, and a little over for a transitionend that never comes. */
-const EXIT_MS = DIALOG_EXIT_MS + 50;
-
-const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /**
  * The "Set wallpaper" chooser. Its dialog is drawn, closed, together with the viewer, so
@@ -37,10 +33,18 @@ export class WallpaperChooser {
   private navigator: AppNavigator | null = null;
   private route: AppRoute<WallpaperLocation> | null = null;
   private stopClosing: (() => void) | null = null;
+  /** What had the focus when the chooser was shown: it gets it back when the chooser closes. */
+  private opener: Element | null = null;
+  private returnTo: (() => Element | null) | undefined;
 
-  /** Shows the chooser; resolves with the chosen location, or undefined when dismissed (back, Escape, a tap outside). */
-  ask(navigator: AppNavigator): Promise<WallpaperLocation | undefined> {
+  /**
+   * Shows the chooser; resolves with the chosen location, or undefined when dismissed
+   * (back, Escape, a tap outside). On closing it gives the focus back to what had it, or
+   * to `returnTo` when that is gone (the control that opened it has left the screen).
+   */
+  ask(navigator: AppNavigator, returnTo?: () => Element | null): Promise<WallpaperLocation | undefined> {
     this.dismiss();
+    this.returnTo = returnTo;
     const route = new AppRoute<WallpaperLocation>(() => null, { kind: 'popup', name: CHOOSER_ROUTE_NAME });
     this.navigator = navigator;
     this.route = route;
@@ -73,44 +77,32 @@ export class WallpaperChooser {
     const dialog = this.element;
     if (!dialog) return;
     this.stopClosing?.();
-    dialog.classList.remove(CLOSING_CLASS);
-    if (!dialog.open) dialog.showModal();
+    this.stopClosing = null;
+    if (!dialog.open) {
+      this.opener = document.activeElement;
+      dialog.showModal();
+    }
+  }
+
+  private close(dialog: HTMLDialogElement): void {
+    if (dialog.open) dialog.close();
+    // The dialog gives the focus back to what had it; should that be gone, to where the
+    // asker says, rather than to no element at all.
+    if (focusIsLost(dialog)) focusFirst(this.opener, this.returnTo?.());
+    this.opener = null;
   }
 
   /** Fades the dialog out, then closes it; shown again meanwhile, it stays. */
   private hide(): void {
     const dialog = this.element;
     if (!dialog?.open) return;
-    if (reducedMotion()) {
-      dialog.close();
-      return;
-    }
-    dialog.classList.add(CLOSING_CLASS);
-    const finish = () => {
-      stop();
-      dialog.classList.remove(CLOSING_CLASS);
-      if (dialog.open) dialog.close();
-    };
-    const onEnd = (event: TransitionEvent) => {
-      if (event.target === dialog && event.propertyName === 'opacity') finish();
-    };
-    // A fade the browser skips (a hidden page) sends no transitionend.
-    const timer = window.setTimeout(finish, EXIT_MS);
-    const stop = () => {
-      window.clearTimeout(timer);
-      dialog.removeEventListener('transitionend', onEnd);
+    const stop = fadeOutDialog(dialog, () => {
       if (this.stopClosing === stop) this.stopClosing = null;
-    };
-    dialog.addEventListener('transitionend', onEnd);
+      stop();
+      this.close(dialog);
+    });
     this.stopClosing = stop;
   }
-}
-
-/** Whether a click on the dialog element landed on its backdrop, outside the box. */
-function outsideBox(event: MouseEvent<HTMLDialogElement>): boolean {
-  if (event.target !== event.currentTarget) return false;
-  const box = event.currentTarget.getBoundingClientRect();
-  return event.clientX < box.left || event.clientX > box.right || event.clientY < box.top || event.clientY > box.bottom;
 }
 
 /** The chooser's dialog: a title and one entry per location. Closed until the chooser asks. */

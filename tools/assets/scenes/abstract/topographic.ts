@@ -1,26 +1,15 @@
-/** Topographic lines: gold contour lines of an imaginary island on deep navy, its summit glowing. */
-import { Drawing, glow, n, ramp } from '../kit';
+/**
+ * Topographic lines: the contour map of an imaginary island, its terraces tinted from a deep
+ * sea through green lowlands to sunlit rust and snow, each level casting a soft shadow on the
+ * next, the contours traced over them in fine lines with a bold one every fifth.
+ */
+import { mix, mixRgb, rgbOf, type Rgb } from '../../colour';
+import { fractal, gradientNoise } from '../../noise';
+import { circle, Drawing, glow, n } from '../kit';
+import { rasterLayer } from '../raster';
 import type { Scene } from '../scene';
 
-/** A height field of a few soft hills; contours are traced on it with marching squares. */
-function heightField(d: Drawing): (x: number, y: number) => number {
-  const { random, width: w, height: h } = d;
-  const hills = Array.from({ length: 7 }, (_, i) => ({
-    x: w * (i === 0 ? 0.55 : i === 1 ? 0.3 : random.range(0.05, 0.95)),
-    y: h * (i === 0 ? 0.46 : i === 1 ? 0.6 : random.range(0.1, 0.9)),
-    r: w * (i === 0 ? 0.32 : i === 1 ? 0.26 : random.range(0.15, 0.35)),
-    a: i === 0 ? 1 : i === 1 ? 0.7 : random.range(0.25, 0.6),
-  }));
-  const ripples = Array.from({ length: 4 }, () => ({ fx: random.range(2, 5) / w, fy: random.range(2, 5) / h, p: random.range(0, 6.3) }));
-  return (x, y) => {
-    let v = 0;
-    for (const hill of hills) v += hill.a * Math.exp(-(((x - hill.x) ** 2 + (y - hill.y) ** 2) / (hill.r * hill.r)));
-    for (const r of ripples) v += 0.035 * Math.sin(x * r.fx * 6.28 + r.p) * Math.sin(y * r.fy * 6.28 + r.p * 1.3);
-    return v;
-  };
-}
-
-/** Line segments of the level set `level` on a grid of `cell` pixels. */
+/** Line segments of the level set `level` of `field` on a grid of `cell` pixels (marching squares). */
 function contour(field: (x: number, y: number) => number, w: number, h: number, cell: number, level: number): string {
   const cols = Math.ceil(w / cell) + 1;
   const rows = Math.ceil(h / cell) + 1;
@@ -50,29 +39,95 @@ function contour(field: (x: number, y: number) => number, w: number, h: number, 
   return parts.join('');
 }
 
+/** Land from the shore up, and the sea from the shore down. */
+const LAND = ['#1b4d6b', '#1f7a7a', '#3fae8a', '#a8d08a', '#f2e2a0', '#ffc27a', '#ff9a72', '#ffe9cf'].map(rgbOf);
+const SEA = ['#1c4a78', '#163a6a', '#112b58', '#0c1e44'].map(rgbOf);
+
+function ramp(colours: readonly Rgb[], t: number): Rgb {
+  const scaled = Math.max(0, Math.min(1, t)) * (colours.length - 1);
+  const i = Math.min(colours.length - 2, Math.floor(scaled));
+  return mixRgb(colours[i] as Rgb, colours[i + 1] as Rgb, scaled - i);
+}
+
 export const topographic: Scene = (canvas) => {
   const d = new Drawing(canvas);
-  const { width: w, height: h } = d;
-  d.fill(d.linear(ramp(['#06142a', '#0a2040', '#071830', '#040c1c'])));
-  const field = heightField(d);
-  d.add(glow(d, w * 0.55, h * 0.46, w * 0.6, '#f0b050', 0.18));
-  const cell = d.u(9);
-  // Levels evenly between the lowest and highest ground, so lines fill the whole map.
-  let low = Infinity;
-  let high = -Infinity;
-  for (let y = 0; y <= h; y += cell * 4) for (let x = 0; x <= w; x += cell * 4) {
-    const v = field(x, y);
-    low = Math.min(low, v);
-    high = Math.max(high, v);
+  const { width: w, height: h, random } = d;
+  const noise = gradientNoise(random.int(1, 1e6));
+  // Peaks in width units from the top left (the map is 2.17 widths tall).
+  const peaks = [
+    { x: 0.58, y: 0.78, r: 0.36, a: 1 }, { x: 0.34, y: 1.28, r: 0.3, a: 0.72 }, { x: 0.66, y: 1.72, r: 0.24, a: 0.55 },
+    { x: 0.2, y: 0.4, r: 0.12, a: 0.3 }, { x: 0.88, y: 1.15, r: 0.12, a: 0.32 },
+  ];
+  // Heights in map units: 0 is the shore, one contour interval is STEP.
+  const field = (x: number, y: number): number => {
+    const u = x / w;
+    const v = y / w;
+    let e = 0;
+    for (const p of peaks) e += p.a * Math.exp(-((u - p.x) ** 2 + (v - p.y) ** 2) / (p.r * p.r));
+    const wx = fractal(noise, u * 1.8, v * 1.8, 2);
+    const wy = fractal(noise, u * 1.8 + 5.2, v * 1.8 + 1.3, 2);
+    return e + 0.2 * fractal(noise, u * 2.6 + 0.45 * wx, v * 2.6 + 0.45 * wy, 4, 0.42) - 0.3;
+  };
+  // The field once on a grid of half the picture's pixels; everything else reads it from there.
+  const scale = 0.5;
+  const columns = Math.round(w * scale);
+  const rows = Math.round(h * scale);
+  const grid = new Float64Array(columns * rows);
+  let top = -Infinity;
+  let bottom = Infinity;
+  let summit = { x: 0, y: 0 };
+  for (let j = 0; j < rows; j += 1) {
+    for (let i = 0; i < columns; i += 1) {
+      const e = field((i + 0.5) / scale, (j + 0.5) / scale);
+      grid[j * columns + i] = e;
+      if (e > top) [top, summit] = [e, { x: (i + 0.5) / scale, y: (j + 0.5) / scale }];
+      bottom = Math.min(bottom, e);
+    }
   }
-  const levels = 20;
-  for (let k = 1; k <= levels; k += 1) {
-    const level = low + ((high - low) * k) / (levels + 1);
-    const major = k % 4 === 0;
-    const t = k / levels;
-    d.add(`<path d="${contour(field, w, h, cell, level)}" fill="none" stroke="${t > 0.8 ? '#ffe0a0' : '#e8b868'}" stroke-opacity="${n(major ? 0.95 : 0.35 + 0.45 * t)}" stroke-width="${n(d.u(major ? 4 : 2.2))}" stroke-linecap="round"/>`);
+  const heightAt = (x: number, y: number): number => {
+    const gx = Math.max(0, Math.min(columns - 1.001, x * scale - 0.5));
+    const gy = Math.max(0, Math.min(rows - 1.001, y * scale - 0.5));
+    const i = Math.floor(gx);
+    const j = Math.floor(gy);
+    const fx = gx - i;
+    const fy = gy - j;
+    const at = j * columns + i;
+    const upper = (grid[at] as number) * (1 - fx) + (grid[at + 1] as number) * fx;
+    const lower = (grid[at + columns] as number) * (1 - fx) + (grid[at + columns + 1] as number) * fx;
+    return upper * (1 - fy) + lower * fy;
+  };
+  const STEP = 0.06;
+  // The tints run from the shore to the highest whole level, so the summit takes the palest.
+  const highest = Math.floor(top / STEP) * STEP;
+  // Light from the upper left: a higher terrace on that side shades the one below it, softly.
+  const reach = d.u(30);
+  const light = { x: -0.6 * reach, y: -0.8 * reach };
+  const samples = 8;
+  // Full resolution here: the terraces' edges are hard, and the grid's interpolation keeps them smooth.
+  d.add(rasterLayer(d, 1, (x, y) => {
+    const e = heightAt(x, y);
+    const level = Math.floor(e / STEP);
+    let shade = 0;
+    for (let k = 1; k <= samples; k += 1) {
+      if (Math.floor(heightAt(x + (light.x * k) / samples, y + (light.y * k) / samples) / STEP) > level) shade += (1.5 - k / samples) / samples;
+    }
+    const rim = Math.floor(heightAt(x - light.x * 0.2, y - light.y * 0.2) / STEP) < level ? 1 : 0;
+    const base = level >= 0 ? ramp(LAND, (level * STEP) / highest) : ramp(SEA, (e / bottom) ** 0.8);
+    const dim = 1 - 0.3 * Math.min(1, shade);
+    const lift = 0.16 * rim * (level >= 0 ? 1 : 0.4);
+    return [base[0] * dim + (255 - base[0]) * lift, base[1] * dim + (255 - base[1]) * lift, base[2] * dim + (255 - base[2]) * lift];
+  }));
+  const cell = d.u(7);
+  for (let k = Math.ceil(bottom / STEP); k * STEP <= highest; k += 1) {
+    if (k === 0) continue;
+    const major = k % 5 === 0;
+    const colour = k > 0 ? mix('#0a2a3a', '#7a3a2a', k / 17) : '#a8d8ff';
+    d.add(`<path d="${contour(heightAt, w, h, cell, k * STEP)}" fill="none" stroke="${colour}" stroke-opacity="${n(major ? 0.65 : k > 0 ? 0.32 : 0.28)}" stroke-width="${n(d.u(major ? 3.4 : 1.7))}" stroke-linecap="round"/>`);
   }
-  // A marker on the summit.
-  d.add(glow(d, w * 0.55, h * 0.46, d.u(90), '#ffe0a0', 0.6), `<circle cx="${n(w * 0.55)}" cy="${n(h * 0.46)}" r="${n(d.u(9))}" fill="#fff2d0"/>`);
+  // A warm light over the summit, and its marker.
+  d.add(glow(d, summit.x, summit.y, d.u(520), '#fff0c8', 0.35));
+  d.add(circle(summit.x, summit.y, d.u(14), '#fff8ec', `stroke="#7a3a2a" stroke-opacity="0.6" stroke-width="${n(d.u(3))}"`));
+  // The shoreline, drawn bright.
+  d.add(`<path d="${contour(heightAt, w, h, cell, 0)}" fill="none" stroke="#f4fff8" stroke-opacity="0.85" stroke-width="${n(d.u(4))}" stroke-linecap="round"/>`);
   return d.document();
 };

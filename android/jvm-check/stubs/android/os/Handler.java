@@ -1,10 +1,19 @@
-// Compile-time stub for the JVM check of the Android Java (see android/jvm-check/README.md):
-// only the members javac asks for, with the signatures of the public API. Bodies do nothing
-// and answer defaults. Never packaged into the app.
+// Stand-in for the JVM check of the Android Java (see android/jvm-check/README.md): only the
+// members javac asks for, with the signatures of the public API, each labelled with the API
+// level (or the library) it comes from. Its bodies do what the check's phone needs
+// (jvmcheck.device) and answer defaults otherwise. Never packaged into the app.
 package android.os;
 
-/** API level 1. */
+/** API level 1. Posts to its looper's queue. */
 public class Handler {
-    public Handler(Looper looper) {}
-    public final boolean post(Runnable r) { return false; }
+    private final Looper looper;
+
+    public Handler(Looper looper) {
+        if (looper == null) throw new NullPointerException("looper");
+        this.looper = looper;
+    }
+
+    public final boolean post(Runnable r) { return looper.enqueue(r); }
+
+    public final Looper getLooper() { return looper; }
 }

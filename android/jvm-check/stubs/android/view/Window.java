@@ -1,10 +1,13 @@
-// Compile-time stub for the JVM check of the Android Java (see android/jvm-check/README.md):
-// only the members javac asks for, with the signatures of the public API. Bodies do nothing
-// and answer defaults. Never packaged into the app.
+// Stand-in for the JVM check of the Android Java (see android/jvm-check/README.md): only the
+// members javac asks for, with the signatures of the public API, each labelled with the API
+// level (or the library) it comes from. Its bodies do what the check's phone needs
+// (jvmcheck.device) and answer defaults otherwise. Never packaged into the app.
 package android.view;
 
 /** API level 1. */
 public abstract class Window {
+    private final WindowManager.LayoutParams attributes = new WindowManager.LayoutParams();
+
     public abstract View getDecorView();
-    public final WindowManager.LayoutParams getAttributes() { return null; }
+    public final WindowManager.LayoutParams getAttributes() { return attributes; }
 }

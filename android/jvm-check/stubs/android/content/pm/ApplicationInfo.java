@@ -1,6 +1,7 @@
-// Compile-time stub for the JVM check of the Android Java (see android/jvm-check/README.md):
-// only the members javac asks for, with the signatures of the public API. Bodies do nothing
-// and answer defaults. Never packaged into the app.
+// Stand-in for the JVM check of the Android Java (see android/jvm-check/README.md): only the
+// members javac asks for, with the signatures of the public API, each labelled with the API
+// level (or the library) it comes from. Its bodies do what the check's phone needs
+// (jvmcheck.device) and answer defaults otherwise. Never packaged into the app.
 package android.content.pm;
 
 /** API level 1. */

@@ -1,6 +1,7 @@
-// Compile-time stub for the JVM check of the Android Java (see android/jvm-check/README.md):
-// only the members javac asks for, with the signatures of the public API. Bodies do nothing
-// and answer defaults. Never packaged into the app.
+// Stand-in for the JVM check of the Android Java (see android/jvm-check/README.md): only the
+// members javac asks for, with the signatures of the public API, each labelled with the API
+// level (or the library) it comes from. Its bodies do what the check's phone needs
+// (jvmcheck.device) and answer defaults otherwise. Never packaged into the app.
 package org.apache.cordova;
 
 import android.app.Activity;
@@ -12,9 +13,10 @@ import java.util.concurrent.ExecutorService;
 public class CordovaInterfaceImpl implements CordovaInterface {
     protected CordovaPlugin activityResultCallback;
     protected CallbackMap permissionResultCallbacks;
-    public CordovaInterfaceImpl(Activity activity, ExecutorService threadPool) {}
+    private final Activity activity;
+    public CordovaInterfaceImpl(Activity activity, ExecutorService threadPool) { this.activity = activity; }
     @Override
-    public Activity getActivity() { return null; }
+    public Activity getActivity() { return activity; }
     public void onCordovaInit(PluginManager pluginManager) {}
     public boolean onActivityResult(int requestCode, int resultCode, Intent intent) { return false; }
     public void restoreInstanceState(Bundle savedInstanceState) {}

@@ -1,48 +1,55 @@
 package com.valdrafolk.revudirudor.jvmcheck;
 
-import android.content.Context;
-import android.content.pm.ApplicationInfo;
-import android.webkit.WebView;
-import androidx.appcompat.app.AppCompatActivity;
+import android.os.Looper;
+import android.view.View;
+import android.view.ViewGroup;
 import com.getcapacitor.Bridge;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.MessageHandler;
-import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
-import com.getcapacitor.PluginHandle;
-import com.getcapacitor.PluginResult;
+import com.valdrafolk.revudirudor.MainActivity;
+import com.valdrafolk.revudirudor.jvmcheck.device.Device;
+import com.valdrafolk.revudirudor.jvmcheck.device.PhoneWindow;
+import com.valdrafolk.revudirudor.jvmcheck.device.WebContent;
 import java.io.File;
 import java.io.IOException;
-import java.lang.reflect.Field;
 import java.nio.file.Files;
+import java.nio.file.LinkOption;
 import java.nio.file.Path;
-import com.valdrafolk.revudirudor.MainActivity;
-import java.util.ArrayList;
 import java.util.HashMap;
-import java.util.List;
 import java.util.Map;
+import java.util.Set;
 import java.util.concurrent.CompletableFuture;
+import java.util.concurrent.CountDownLatch;
 import java.util.concurrent.TimeUnit;
 import java.util.concurrent.TimeoutException;
 import org.json.JSONObject;
 
 /**
- * The app's plugins as the Android runtime holds them: Capacitor's own PluginHandle,
- * PluginCall and MessageHandler around them, a file system laid out like the phone's under
- * a temporary root, and bridge messages in and answers out in Capacitor's format.
+ * The app as a phone starts it: the main thread's looper, MainActivity created and started on
+ * it, and with it Capacitor's own Bridge, built by Capacitor's BridgeActivity from the app's
+ * capacitor.config.json, with its plugin thread, every plugin registered and loaded. Calls reach
+ * the plugins as the web view's bridge delivers them (from the web view's JavaBridge thread into
+ * Capacitor's queue on the plugin thread); answers come back as the script Capacitor evaluates
+ * in the web view. The phone's file system lives under a temporary root (/data/user/0 a link to
+ * /data/data, as on Android).
  */
 final class AppUnderTest {
 
-    static final String PACKAGE = "com.valdrafolk.revudirudor";
+    static final String PACKAGE = Device.PACKAGE;
+    private static final String ANSWER_PREFIX = "window.Capacitor.fromNative(";
+    private static Thread mainThread;
 
     /** What the native side sent back for one call, and which of its keys the plugin read. */
     static final class Answer {
         final JSONObject message;
-        final java.util.Set<String> keysRead;
+        final Set<String> keysRead;
+        final Set<String> readOn;
 
-        Answer(JSONObject message, java.util.Set<String> keysRead) {
+        Answer(JSONObject message, ReadingOptions options) {
             this.message = message;
-            this.keysRead = keysRead;
+            this.keysRead = options == null ? Set.of() : options.keysRead();
+            this.readOn = options == null ? Set.of() : options.threads();
         }
 
         boolean success() {
@@ -64,27 +71,44 @@ final class AppUnderTest {
     final Path root;
     /** /data/user/0/<package>/cache, as Context.getCacheDir() names it: through the link to /data/data. */
     final File cacheDir;
-    private final Map<String, PluginHandle> plugins = new HashMap<>();
+    final MainActivity activity;
+    final Bridge bridge;
+    /** Capacitor's MessageHandler, as the web view holds it ("androidBridge"). */
+    final MessageHandler messages;
     private final Map<String, CompletableFuture<JSONObject>> pending = new HashMap<>();
-    private final MessageHandler messages;
     private int nextCallbackId = 1;
+    private boolean finished;
 
-    AppUnderTest(Path root, boolean debuggable) throws Exception {
+    AppUnderTest(Path root, Path assets, boolean debuggable) throws Exception {
         this.root = root;
         Path appData = Files.createDirectories(root.resolve("data/data/" + PACKAGE));
         Files.createDirectories(appData.resolve("cache"));
         Files.createDirectories(appData.resolve("files"));
         Files.createDirectories(root.resolve("data/user"));
         Files.createSymbolicLink(root.resolve("data/user/0"), root.resolve("data/data"));
-        this.cacheDir = root.resolve("data/user/0/" + PACKAGE + "/cache").toFile();
+        Device.root = root;
+        Device.assets = assets;
+        Device.debuggable = debuggable;
+        this.cacheDir = Device.cacheDir();
 
-        Activity activity = new Activity(cacheDir, debuggable);
-        Bridge bridge = bridgeFor(activity);
-        messages = new Messages(bridge, new WebView(activity));
-        for (Class<? extends Plugin> plugin : registeredByMainActivity()) {
-            PluginHandle handle = new PluginHandle(bridge, plugin);
-            plugins.put(handle.getId(), handle);
-        }
+        WebContent.reset();
+        WebContent.listener = this::fromNative;
+        // The page's answer to Capacitor's SystemBars: whether its viewport meta asks for the whole screen.
+        String viewport = System.getProperty("jvmcheck.viewport", "");
+        WebContent.page = script -> script.contains("capacitorSystemBarsCheckMetaViewport") ? String.valueOf(viewport.contains("viewport-fit=cover")) : null;
+        startMainThread();
+        activity = onMain(() -> {
+            MainActivity created = new MainActivity();
+            created.onCreate(null);
+            created.onStart();
+            created.onResume();
+            return created;
+        });
+        bridge = activity.getBridge();
+        if (bridge == null) throw new IllegalStateException("BridgeActivity built no bridge");
+        messages = (MessageHandler) WebContent.interfaces.get("androidBridge");
+        if (messages == null) throw new IllegalStateException("the bridge gave the web view no androidBridge");
+        idle();
     }
 
     /** The phone's path of a file under the root ("/data/user/0/..."). */
@@ -99,9 +123,9 @@ final class AppUnderTest {
     }
 
     /**
-     * Hands one bridge message (the text the web view's androidBridge.postMessage receives)
-     * to the plugin it names, as Capacitor's MessageHandler.postMessage reads it, and waits
-     * for the answer the plugin sends.
+     * Hands one bridge message (the text the web view's androidBridge.postMessage receives) to
+     * the Bridge as Capacitor's MessageHandler does (a PluginCall of its options, queued on the
+     * plugin thread), from the web view's JavaBridge thread, and waits for the answer.
      */
     Answer post(String bridgeMessage) throws Exception {
         JSObject postData = new JSObject(bridgeMessage);
@@ -109,135 +133,154 @@ final class AppUnderTest {
         String methodName = postData.getString("methodName");
         String callbackId = postData.getString("callbackId");
         ReadingOptions options = new ReadingOptions(postData.getJSObject("options", new JSObject()).toString());
-        PluginHandle handle = plugins.get(pluginId);
-        if (handle == null) throw new IllegalStateException("No native plugin " + pluginId);
-        CompletableFuture<JSONObject> answer = new CompletableFuture<>();
-        synchronized (pending) {
-            pending.put(callbackId, answer);
-        }
-        handle.invoke(methodName, new PluginCall(messages, pluginId, callbackId, methodName, options));
-        try {
-            return new Answer(answer.get(10, TimeUnit.SECONDS), options.keysRead());
-        } catch (TimeoutException e) {
-            throw new IllegalStateException(pluginId + "." + methodName + " left the call unanswered");
-        }
+        CompletableFuture<JSONObject> answer = expect(callbackId);
+        fromJavaBridge(() -> bridge.callPluginMethod(pluginId, methodName, new PluginCall(messages, pluginId, callbackId, methodName, options)));
+        return new Answer(await(answer, pluginId + "." + methodName), options);
+    }
+
+    /** The same message through MessageHandler.postMessage itself, the method the page calls. */
+    Answer postAsThePage(String bridgeMessage) throws Exception {
+        JSONObject message = new JSONObject(bridgeMessage);
+        CompletableFuture<JSONObject> answer = expect(message.getString("callbackId"));
+        fromJavaBridge(() -> messages.postMessage(bridgeMessage));
+        return new Answer(await(answer, message.getString("pluginId") + "." + message.getString("methodName")), null);
     }
 
     /** A message of the bridge's form for a call made from here. */
     Answer call(String pluginId, String methodName, JSONObject options) throws Exception {
+        return post(message(pluginId, methodName, options));
+    }
+
+    String message(String pluginId, String methodName, JSONObject options) throws Exception {
         JSONObject message = new JSONObject();
         message.put("callbackId", "jvm-" + nextCallbackId++);
         message.put("pluginId", pluginId);
         message.put("methodName", methodName);
         message.put("options", options);
-        return post(message.toString());
+        return message.toString();
     }
 
-    /** Capacitor's MessageHandler, answering into this harness instead of a web view. */
-    private final class Messages extends MessageHandler {
+    /** Runs on the plugin thread, as a plugin method would, and waits for it. */
+    void onPluginThread(Runnable work) throws Exception {
+        CompletableFuture<Void> done = new CompletableFuture<>();
+        bridge.execute(() -> {
+            work.run();
+            done.complete(null);
+        });
+        done.get(10, TimeUnit.SECONDS);
+    }
 
-        Messages(Bridge bridge, WebView webView) {
-            super(bridge, webView, null);
-        }
-
-        // The same message Capacitor builds, minus its delivery into the web view.
-        @Override
-        public void sendResponseMessage(PluginCall call, PluginResult successResult, PluginResult errorResult) {
-            try {
-                PluginResult data = new PluginResult();
-                data.put("save", call.isKeptAlive());
-                data.put("callbackId", call.getCallbackId());
-                data.put("pluginId", call.getPluginId());
-                data.put("methodName", call.getMethodName());
-                if (errorResult != null) {
-                    data.put("success", false);
-                    data.put("error", errorResult);
-                } else {
-                    data.put("success", true);
-                    if (successResult != null) data.put("data", successResult);
-                }
-                CompletableFuture<JSONObject> answer;
-                synchronized (pending) {
-                    answer = pending.remove(call.getCallbackId());
-                }
-                if (answer == null) throw new IllegalStateException("A second answer for " + call.getMethodName());
-                answer.complete(new JSONObject(data.toString()));
-            } catch (Exception e) {
-                throw new IllegalStateException(e);
-            }
+    /** Waits until the main thread and the plugin thread have nothing left to do. */
+    void idle() throws Exception {
+        if (finished) return;
+        for (int round = 0; round < 3; round++) {
+            onPluginThread(() -> {});
+            onMain(() -> null);
         }
     }
 
-    /** The activity as far as the plugins reach it: the cache directory and the debuggable flag. */
-    private static final class Activity extends AppCompatActivity {
-
-        private final File cacheDir;
-        private final ApplicationInfo info = new ApplicationInfo();
-
-        Activity(File cacheDir, boolean debuggable) {
-            this.cacheDir = cacheDir;
-            info.flags = debuggable ? ApplicationInfo.FLAG_DEBUGGABLE : 0;
-        }
-
-        @Override
-        public File getCacheDir() {
-            return cacheDir;
-        }
-
-        @Override
-        public ApplicationInfo getApplicationInfo() {
-            return info;
-        }
-
-        @Override
-        public Context getApplicationContext() {
-            return this;
-        }
-
-        @Override
-        public String getPackageName() {
-            return PACKAGE;
-        }
+    PhoneWindow.DecorView decor() {
+        return (PhoneWindow.DecorView) activity.getWindow().getDecorView();
     }
 
-    /** The plugins MainActivity registers before the bridge is created. */
-    static List<Class<? extends Plugin>> registeredByMainActivity() {
-        final class Registering extends MainActivity {
-            final List<Class<? extends Plugin>> registered = new ArrayList<>();
+    /** The view the bridge layout's root is: the content frame's first child. */
+    ViewGroup bridgeLayout() {
+        ViewGroup content = activity.findViewById(android.R.id.content);
+        View first = content.getChildAt(0);
+        return (ViewGroup) first;
+    }
 
-            @Override
-            public void registerPlugin(Class<? extends Plugin> plugin) {
-                registered.add(plugin);
-            }
+    /** Stops the activity as the system does when the app ends. */
+    void finish() throws Exception {
+        if (finished) return;
+        finished = true;
+        onMain(() -> {
+            activity.onPause();
+            activity.onStop();
+            activity.onDestroy();
+            return null;
+        });
+    }
+
+    private CompletableFuture<JSONObject> expect(String callbackId) {
+        CompletableFuture<JSONObject> answer = new CompletableFuture<>();
+        synchronized (pending) {
+            pending.put(callbackId, answer);
         }
-        Registering activity = new Registering();
+        return answer;
+    }
+
+    private static JSONObject await(CompletableFuture<JSONObject> answer, String call) throws Exception {
         try {
-            activity.onCreate(null);
-        } catch (RuntimeException expected) {
-            // Past the registrations, BridgeActivity needs a real activity and web view.
+            return answer.get(10, TimeUnit.SECONDS);
+        } catch (TimeoutException e) {
+            throw new IllegalStateException(call + " left the call unanswered");
         }
-        return activity.registered;
     }
 
-    /**
-     * Capacitor's Bridge starts a web view, so it is made here without its constructor and
-     * given only what a plugin asks of it: the activity.
-     */
-    private static Bridge bridgeFor(AppCompatActivity activity) throws Exception {
-        Class<?> unsafeClass = Class.forName("sun.misc.Unsafe");
-        Field theUnsafe = unsafeClass.getDeclaredField("theUnsafe");
-        theUnsafe.setAccessible(true);
-        Object unsafe = theUnsafe.get(null);
-        Bridge bridge = (Bridge) unsafeClass.getMethod("allocateInstance", Class.class).invoke(unsafe, Bridge.class);
-        Field context = Bridge.class.getDeclaredField("context");
-        context.setAccessible(true);
-        context.set(bridge, activity);
-        return bridge;
+    /** Capacitor's answer as the page receives it: window.Capacitor.fromNative({...}). */
+    private void fromNative(String script) {
+        if (!script.startsWith(ANSWER_PREFIX)) return;
+        try {
+            JSONObject message = new JSONObject(script.substring(ANSWER_PREFIX.length(), script.lastIndexOf(')')));
+            CompletableFuture<JSONObject> answer;
+            synchronized (pending) {
+                answer = pending.remove(message.getString("callbackId"));
+            }
+            if (answer == null) throw new IllegalStateException("an answer for no pending call: " + message);
+            answer.complete(message);
+        } catch (Exception e) {
+            Device.crash(Thread.currentThread(), e);
+        }
+    }
+
+    /** The web view calls @JavascriptInterface methods on a thread of its own. */
+    private static void fromJavaBridge(Runnable call) throws InterruptedException {
+        Thread javaBridge = new Thread(call, "JavaBridge");
+        javaBridge.setUncaughtExceptionHandler(Device::crash);
+        javaBridge.start();
+        javaBridge.join(10_000);
+    }
+
+    interface MainWork<T> {
+        T run() throws Exception;
+    }
+
+    /** Runs on the main thread and waits for it, rethrowing what it threw. */
+    static <T> T onMain(MainWork<T> work) throws Exception {
+        CompletableFuture<T> result = new CompletableFuture<>();
+        new android.os.Handler(Looper.getMainLooper()).post(() -> {
+            try {
+                result.complete(work.run());
+            } catch (Throwable failure) {
+                result.completeExceptionally(failure);
+            }
+        });
+        try {
+            return result.get(10, TimeUnit.SECONDS);
+        } catch (java.util.concurrent.ExecutionException e) {
+            if (e.getCause() instanceof Exception) throw (Exception) e.getCause();
+            throw e;
+        }
+    }
+
+    /** The process's main thread: its looper is the one Looper.getMainLooper() answers. */
+    private static synchronized void startMainThread() throws InterruptedException {
+        if (mainThread != null) return;
+        CountDownLatch ready = new CountDownLatch(1);
+        mainThread = new Thread(() -> {
+            Looper.prepareMainLooper();
+            ready.countDown();
+            Looper.loop();
+        }, "main");
+        mainThread.setDaemon(true);
+        mainThread.start();
+        ready.await();
     }
 
     static void deleteTree(Path path) throws IOException {
-        if (!Files.exists(path, java.nio.file.LinkOption.NOFOLLOW_LINKS)) return;
-        if (Files.isDirectory(path, java.nio.file.LinkOption.NOFOLLOW_LINKS)) {
+        if (!Files.exists(path, LinkOption.NOFOLLOW_LINKS)) return;
+        if (Files.isDirectory(path, LinkOption.NOFOLLOW_LINKS)) {
             try (var children = Files.list(path)) {
                 for (Path child : (Iterable<Path>) children::iterator) deleteTree(child);
             }

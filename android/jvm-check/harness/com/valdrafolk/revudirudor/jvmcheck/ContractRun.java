@@ -1,12 +1,12 @@
 package com.valdrafolk.revudirudor.jvmcheck;
 
+import static com.valdrafolk.revudirudor.jvmcheck.Checks.expect;
+
 import android.app.WallpaperManager;
-import android.graphics.BitmapFactory;
-import com.flurry.android.FlurryAgent;
-import java.awt.image.BufferedImage;
-import java.io.ByteArrayOutputStream;
+import com.valdrafolk.revudirudor.jvmcheck.device.Device;
+import com.valdrafolk.revudirudor.jvmcheck.device.FlurrySdk;
+import com.valdrafolk.revudirudor.jvmcheck.device.WallpaperService;
 import java.io.File;
-import java.io.IOException;
 import java.nio.file.Files;
 import java.nio.file.Path;
 import java.util.ArrayList;
@@ -16,68 +16,52 @@ import java.util.List;
 import java.util.Map;
 import java.util.TreeMap;
 import java.util.TreeSet;
-import javax.imageio.ImageIO;
 import org.json.JSONArray;
 import org.json.JSONObject;
 
 /**
- * Replays the bridge messages that the web side's Android handlers sent (recorded by
- * tools/android/bridgeCalls.test.ts) into the app's compiled plugins, then runs a table of
- * requests the web side never sends. Prints one line per check and "N passed, N failed";
- * exits non-zero when a check failed.
+ * Starts the app as a phone of the API level in -Djvmcheck.sdkInt would, replays into it the
+ * bridge messages that the web side's Android handlers sent (recorded by
+ * tools/android/bridgeCalls.test.ts), then runs the tables of requests the web side never sends
+ * and the checks of the bridge, its threads and the window insets. Writes the answers the Java
+ * gave (for the web side's tests) and prints one line per check and "N passed, N failed"; exits
+ * non-zero when a check failed.
+ *
+ * Arguments: the recording, the APK's assets folder, Capacitor's resources folder, the file
+ * for the answers.
  */
 public final class ContractRun {
 
-    private interface Check {
-        void run() throws Exception;
-    }
+    private static final String PLUGIN_THREAD = "CapacitorPlugins";
 
-    private static final String CACHE = "/data/user/0/" + AppUnderTest.PACKAGE + "/cache";
-    private static final String FILES = "/data/data/" + AppUnderTest.PACKAGE + "/files";
+    private final Checks checks;
+    private final Answers answers;
 
-    private final Path workDir;
-    private int passed;
-    private int failed;
-    private int apps;
-
-    private ContractRun(Path workDir) {
-        this.workDir = workDir;
+    private ContractRun(Checks checks, Answers answers) {
+        this.checks = checks;
+        this.answers = answers;
     }
 
     public static void main(String[] args) throws Exception {
-        if (args.length != 1) throw new IllegalArgumentException("usage: ContractRun <recorded bridge calls.json>");
+        if (args.length != 4) throw new IllegalArgumentException("usage: ContractRun <recording.json> <assets> <capacitor res> <answers out.json>");
+        Device.libraryResources = Path.of(args[2]);
+        Phones.install(Checks.level());
         Path workDir = Files.createTempDirectory("jvm-check");
-        ContractRun run = new ContractRun(workDir);
+        Checks checks = new Checks(workDir, Path.of(args[1]));
+        Answers answers = new Answers();
         try {
+            ContractRun run = new ContractRun(checks, answers);
             run.replay(new JSONObject(Files.readString(Path.of(args[0]))));
-            run.wallpaperTable();
-            run.analyticsTable();
+            new BridgeChecks(checks).run();
+            new WallpaperTable(checks, answers).run();
+            new AnalyticsTable(checks, answers).run();
+            new InsetsChecks(checks).run();
         } finally {
             AppUnderTest.deleteTree(workDir);
         }
-        System.out.println(run.passed + " passed, " + run.failed + " failed");
-        System.exit(run.failed == 0 ? 0 : 1);
-    }
-
-    private void check(String name, Check check) {
-        WallpaperManager.reset();
-        FlurryAgent.reset();
-        try {
-            check.run();
-            passed++;
-            System.out.println("ok - " + name);
-        } catch (Throwable failure) {
-            failed++;
-            System.out.println("not ok - " + name + ": " + failure.getMessage());
-        }
-    }
-
-    private static void expect(boolean condition, String message) {
-        if (!condition) throw new AssertionError(message);
-    }
-
-    private AppUnderTest newApp() throws Exception {
-        return new AppUnderTest(workDir.resolve("device-" + apps++), true);
+        answers.write(Path.of(args[3]));
+        System.out.println(checks.summary());
+        System.exit(checks.failed() == 0 ? 0 : 1);
     }
 
     // ---- the web side's own calls ----
@@ -87,18 +71,17 @@ public final class ContractRun {
         expect(flows.length() > 0, "the recording holds no flow");
         for (int i = 0; i < flows.length(); i++) {
             JSONObject flow = flows.getJSONObject(i);
-            check("the web side's " + flow.getString("name") + " is read by the plugins as sent", () -> replayFlow(flow.getJSONArray("messages")));
+            checks.check("the web side's " + flow.getString("name") + " is read by the plugins as sent, on the plugin thread", () -> replayFlow(flow.getJSONArray("messages")));
         }
     }
 
     private void replayFlow(JSONArray messages) throws Exception {
-        AppUnderTest app = newApp();
+        AppUnderTest app = checks.newApp();
         List<String> expectedSystemCalls = new ArrayList<>();
         List<Integer> expectedWallpapers = new ArrayList<>();
         int replayed = 0;
         for (int i = 0; i < messages.length(); i++) {
-            JSONObject entry = messages.getJSONObject(i);
-            JSONObject message = new JSONObject(entry.getString("message"));
+            JSONObject message = new JSONObject(messages.getJSONObject(i).getString("message"));
             String pluginId = message.getString("pluginId");
             String method = pluginId + "." + message.getString("methodName");
             JSONObject options = message.optJSONObject("options");
@@ -130,42 +113,33 @@ public final class ContractRun {
                 if (!answer.keysRead.contains(key)) unread.add(key);
             }
             expect(unread.isEmpty(), method + " never reads " + unread + ", which the web side sends");
-            JSONObject webAnswer = entry.optJSONObject("answer");
-            if (webAnswer != null) expectSameShape(method, webAnswer, answer.data());
+            expect(java.util.Set.of(PLUGIN_THREAD).containsAll(answer.readOn), method + " read its arguments on " + answer.readOn + ", not on Capacitor's plugin thread");
+            answers.put(method, method.equals("Wallpaper.setWallpaperFromFile") ? "set" : "answered", answer.message);
             if (method.equals("Wallpaper.setWallpaperFromFile")) {
                 expect(answer.data().optInt("result", -1) == 1, method + " did not set the picture the web side wrote: " + answer.data());
             }
         }
         expect(replayed > 0, "the flow holds no call of the app's own plugins");
-        if (!expectedWallpapers.isEmpty()) {
-            expect(WallpaperManager.sets.size() == expectedWallpapers.size(), "the system got " + WallpaperManager.sets.size() + " pictures for " + expectedWallpapers.size() + " calls");
-            for (int i = 0; i < expectedWallpapers.size(); i++) {
-                int which = expectedWallpapers.get(i) == 1 ? WallpaperManager.FLAG_SYSTEM : WallpaperManager.FLAG_LOCK;
-                expect(WallpaperManager.sets.get(i).which == which, "call " + (i + 1) + " set flag " + WallpaperManager.sets.get(i).which + ", not " + which);
-                expect(WallpaperManager.sets.get(i).bytes > 0, "call " + (i + 1) + " handed the system an empty picture");
-            }
-        }
+        if (!expectedWallpapers.isEmpty()) expectWallpapers(expectedWallpapers);
         if (!expectedSystemCalls.isEmpty()) expectAnalyticsOrder(expectedSystemCalls);
     }
 
-    /** Every key the web side reads from an answer is there, with the JSON type it expects. */
-    private static void expectSameShape(String method, JSONObject webAnswer, JSONObject nativeAnswer) {
-        for (Iterator<String> keys = webAnswer.keys(); keys.hasNext(); ) {
-            String key = keys.next();
-            Object expected = webAnswer.opt(key);
-            Object actual = nativeAnswer.opt(key);
-            expect(actual != null, method + " answers " + nativeAnswer + " without \"" + key + "\", which the web side reads");
-            expect(jsonType(actual).equals(jsonType(expected)), method + " answers \"" + key + "\" as a " + jsonType(actual) + ", the web side reads a " + jsonType(expected));
+    /** Each picture reached the system with its location's flag, whole, and off Capacitor's threads. */
+    private static void expectWallpapers(List<Integer> locations) {
+        List<WallpaperService.Set> sets = WallpaperService.sets;
+        expect(sets.size() == locations.size(), "the system got " + sets.size() + " pictures for " + locations.size() + " calls");
+        for (int i = 0; i < locations.size(); i++) {
+            int which = locations.get(i) == 1 ? WallpaperManager.FLAG_SYSTEM : WallpaperManager.FLAG_LOCK;
+            expect(sets.get(i).which == which, "call " + (i + 1) + " set flag " + sets.get(i).which + ", not " + which);
+            expect(sets.get(i).bytes > 0, "call " + (i + 1) + " handed the system an empty picture");
+            expectOffCapacitorThreads(sets.get(i));
         }
     }
 
-    private static String jsonType(Object value) {
-        if (value instanceof Number) return "number";
-        if (value instanceof Boolean) return "boolean";
-        if (value instanceof String) return "string";
-        if (value instanceof JSONArray) return "array";
-        if (value instanceof JSONObject) return "object";
-        return "null";
+    /** Handing a picture to the system takes long: never on the plugin thread nor the main thread. */
+    static void expectOffCapacitorThreads(WallpaperService.Set set) {
+        expect(!set.thread.equals(PLUGIN_THREAD), "WallpaperManager.setStream ran on Capacitor's plugin thread, where it holds up every other plugin call");
+        expect(!set.thread.equals("main"), "WallpaperManager.setStream ran on the main thread");
     }
 
     /** The SDK call a channel call must come to, with the values the web side sent. */
@@ -198,10 +172,14 @@ public final class ContractRun {
         }
     }
 
-    /** Every call reached the SDK, and every setting before the session was built, so that it holds for the first session. */
+    /**
+     * Every call reached the SDK, on the plugin thread, and every setting before the session was
+     * built, so that it holds for the first session.
+     */
     private static void expectAnalyticsOrder(List<String> expected) {
-        List<String> calls = FlurryAgent.calls;
+        List<String> calls = FlurrySdk.calls();
         for (String call : expected) expect(calls.contains(call), "the SDK never got " + call + "; it got " + calls);
+        expect(FlurrySdk.threads.stream().allMatch(PLUGIN_THREAD::equals), "the SDK was called on " + new TreeSet<>(FlurrySdk.threads) + ", not only on Capacitor's plugin thread");
         int build = calls.indexOf(expected.stream().filter(c -> c.startsWith("Builder.build(")).findFirst().orElse("-"));
         if (build < 0) return;
         for (String call : expected) {
@@ -209,148 +187,6 @@ public final class ContractRun {
             boolean setting = !call.startsWith("logEvent(") && !call.startsWith("Builder.build(");
             if (setting) expect(at < build, call + " reached the SDK after the session was built: " + calls);
             if (call.startsWith("logEvent(")) expect(at > build, call + " reached the SDK before the session was built: " + calls);
-        }
-    }
-
-    // ---- requests the web side never sends ----
-
-    private static byte[] png(int width, int height) throws IOException {
-        ByteArrayOutputStream out = new ByteArrayOutputStream();
-        ImageIO.write(new BufferedImage(width, height, BufferedImage.TYPE_INT_RGB), "png", out);
-        return out.toByteArray();
-    }
-
-    private static JSONObject wallpaperOptions(Object filePath, Object location) throws Exception {
-        JSONObject options = new JSONObject();
-        if (filePath != null) options.put("filePath", filePath);
-        if (location != null) options.put("wallpaperLocation", location);
-        return options;
-    }
-
-    private interface Setup {
-        void apply(AppUnderTest app) throws Exception;
-    }
-
-    /** A request, the system's behaviour and the answer the plugin must give. */
-    private void wallpaperCase(String name, Setup setup, Object filePath, Object location, Integer expectedResult, Integer expectedFlag) {
-        check("Wallpaper: " + name, () -> {
-            AppUnderTest app = newApp();
-            Files.write(app.file(CACHE + "/cropped_image.jpg").toPath(), png(4, 8));
-            setup.apply(app);
-            Object path = filePath instanceof String ? app.onDevice((String) filePath) : filePath;
-            AppUnderTest.Answer answer = app.call("Wallpaper", "setWallpaperFromFile", wallpaperOptions(path, location));
-            if (expectedResult == null) {
-                expect(!answer.success(), "expected the call to be refused, it answered " + answer.data());
-                expect(WallpaperManager.sets.isEmpty(), "a refused call still reached the system");
-                return;
-            }
-            expect(answer.success(), "refused: " + answer.errorMessage());
-            expect(answer.data().opt("result") instanceof Integer, "no integer result in " + answer.data());
-            expect(answer.data().getInt("result") == expectedResult, "answered " + answer.data() + ", expected result " + expectedResult);
-            if (expectedFlag != null) {
-                expect(WallpaperManager.sets.size() == 1 && WallpaperManager.sets.get(0).which == expectedFlag, "the system was asked for flag " + expectedFlag + " once, got " + WallpaperManager.sets.size() + " calls");
-                expect(!WallpaperManager.sets.get(0).cropHintGiven && WallpaperManager.sets.get(0).allowBackup, "the picture was not handed over whole, with backup allowed");
-            } else if (systemUntouched(app)) {
-                expect(WallpaperManager.sets.isEmpty(), "the system was handed a file it must never see");
-            }
-        });
-    }
-
-    /** Whether the case left the system as it is, so that only the file can make the call fail. */
-    private static boolean systemUntouched(AppUnderTest app) {
-        return WallpaperManager.failure == null && WallpaperManager.allowed && WallpaperManager.supported && WallpaperManager.answerId != 0;
-    }
-
-    private void wallpaperTable() {
-        Setup none = app -> {};
-        String cropped = CACHE + "/cropped_image.jpg";
-        wallpaperCase("code 1 sets the home screen", none, cropped, 1, 1, WallpaperManager.FLAG_SYSTEM);
-        wallpaperCase("code 2 sets the lock screen", none, cropped, 2, 1, WallpaperManager.FLAG_LOCK);
-        wallpaperCase("a file:// address of the cache directory", none, "file://" + cropped, 1, 1, WallpaperManager.FLAG_SYSTEM);
-        wallpaperCase("a path through /data/data, the target of /data/user/0", none, "/data/data/" + AppUnderTest.PACKAGE + "/cache/cropped_image.jpg", 2, 1, WallpaperManager.FLAG_LOCK);
-        wallpaperCase("a missing file", none, CACHE + "/missing.jpg", 1, 0, null);
-        wallpaperCase("a directory in place of a file", app -> Files.createDirectories(app.file(CACHE + "/folder.jpg").toPath()), CACHE + "/folder.jpg", 1, 0, null);
-        wallpaperCase("a file outside the cache directory", app -> Files.write(app.file(FILES + "/secret.png").toPath(), png(2, 2)), FILES + "/secret.png", 1, 0, null);
-        wallpaperCase("a way out of the cache directory through ..", app -> Files.write(app.file(FILES + "/secret.png").toPath(), png(2, 2)), CACHE + "/../files/secret.png", 1, 0, null);
-        wallpaperCase("a link in the cache directory to a file outside it", app -> {
-            Files.write(app.file(FILES + "/secret.png").toPath(), png(2, 2));
-            Files.createSymbolicLink(app.file(CACHE + "/link.png").toPath(), app.file(FILES + "/secret.png").toPath());
-        }, CACHE + "/link.png", 1, 0, null);
-        wallpaperCase("a relative path", none, "cropped_image.jpg", 1, 0, null);
-        wallpaperCase("a file that is no picture", app -> Files.writeString(app.file(CACHE + "/notes.jpg").toPath(), "not a picture"), CACHE + "/notes.jpg", 1, 0, null);
-        wallpaperCase("an empty file", app -> Files.write(app.file(CACHE + "/empty.jpg").toPath(), new byte[0]), CACHE + "/empty.jpg", 1, 0, null);
-        wallpaperCase("a device without wallpapers", app -> WallpaperManager.supported = false, cropped, 1, 0, null);
-        wallpaperCase("a user who may not change the wallpaper", app -> WallpaperManager.allowed = false, cropped, 1, 0, null);
-        wallpaperCase("a system that answers id 0", app -> WallpaperManager.answerId = 0, cropped, 1, 0, null);
-        wallpaperCase("a system that throws IOException", app -> WallpaperManager.failure = new IOException("disk full"), cropped, 1, 0, null);
-        wallpaperCase("a system that throws SecurityException", app -> WallpaperManager.failure = new SecurityException("no permission"), cropped, 1, 0, null);
-        wallpaperCase("a system that throws IllegalArgumentException", app -> WallpaperManager.failure = new IllegalArgumentException("bad picture"), cropped, 2, 0, null);
-        wallpaperCase("a system that runs out of memory", app -> WallpaperManager.failure = new OutOfMemoryError("picture too large"), cropped, 1, 0, null);
-        wallpaperCase("no filePath", none, null, 1, null, null);
-        wallpaperCase("an empty filePath", none, "", 1, null, null);
-        wallpaperCase("a filePath that is no text", none, 42, 1, null, null);
-        wallpaperCase("no wallpaperLocation", none, cropped, null, null, null);
-        wallpaperCase("a wallpaperLocation given as text", none, cropped, "1", null, null);
-        wallpaperCase("an unknown wallpaperLocation", none, cropped, 3, null, null);
-        wallpaperCase("a fractional wallpaperLocation", none, cropped, 1.5, null, null);
-
-        check("Wallpaper: the plugin keeps answering after the system threw", () -> {
-            AppUnderTest app = newApp();
-            Files.write(app.file(CACHE + "/cropped_image.jpg").toPath(), png(4, 8));
-            JSONObject options = wallpaperOptions(app.onDevice(CACHE + "/cropped_image.jpg"), 1);
-            WallpaperManager.failure = new OutOfMemoryError("picture too large");
-            expect(app.call("Wallpaper", "setWallpaperFromFile", options).data().getInt("result") == 0, "the failing call did not answer 0");
-            WallpaperManager.failure = null;
-            expect(app.call("Wallpaper", "setWallpaperFromFile", options).data().getInt("result") == 1, "the next call did not set the wallpaper");
-        });
-        check("Wallpaper: only the picture's bounds are decoded in the app", () -> {
-            AppUnderTest app = newApp();
-            Files.write(app.file(CACHE + "/cropped_image.jpg").toPath(), png(4, 8));
-            BitmapFactory.decodes.clear();
-            app.call("Wallpaper", "setWallpaperFromFile", wallpaperOptions(app.onDevice(CACHE + "/cropped_image.jpg"), 1));
-            expect(!BitmapFactory.decodes.isEmpty() && BitmapFactory.decodes.stream().allMatch(d -> d.endsWith("(bounds)")), "decoded " + BitmapFactory.decodes);
-        });
-    }
-
-    private void analyticsTable() {
-        check("Analytics: a setting after the session started goes to the agent", () -> {
-            AppUnderTest app = newApp();
-            app.call("Analytics", "initializeFlurryBuilder", new JSONObject());
-            app.call("Analytics", "buildFlurryBuilder", new JSONObject().put("apiKey", "KEY"));
-            app.call("Analytics", "logEventWithParameters", new JSONObject().put("eventId", "e").put("keysStr", "").put("valuesStr", ""));
-            FlurryAgent.reset();
-            expect(app.call("Analytics", "setDataSaleOptOut", new JSONObject().put("isOptOut", true)).success(), "refused");
-            expect(FlurryAgent.calls.equals(List.of("setDataSaleOptOut(true)")), "the SDK got " + FlurryAgent.calls);
-        });
-        check("Analytics: events without a session are logged and build nothing", () -> {
-            AppUnderTest app = newApp();
-            AppUnderTest.Answer answer = app.call("Analytics", "logEventWithParameters", new JSONObject().put("eventId", "v3-navigation").put("keysStr", "to").put("valuesStr", "PhotoGalleryScreenConfig"));
-            expect(answer.success() && answer.data().opt("status") instanceof Integer, "answered " + answer.message);
-            expect(FlurryAgent.calls.equals(List.of("logEvent(v3-navigation, {to=PhotoGalleryScreenConfig})")), "the SDK got " + FlurryAgent.calls);
-        });
-        check("Analytics: the SDK log is on only in debuggable builds", () -> {
-            AppUnderTest release = new AppUnderTest(workDir.resolve("device-" + apps++), false);
-            release.call("Analytics", "initializeFlurryBuilder", new JSONObject());
-            expect(FlurryAgent.calls.contains("Builder.withLogEnabled(false)"), "the SDK got " + FlurryAgent.calls);
-        });
-        String[][] refused = {
-            { "buildFlurryBuilder", "{\"apiKey\":\"KEY\"}", "before initializeFlurryBuilder" },
-            { "buildFlurryBuilder", "{}", "without apiKey" },
-            { "setReportLocation", "{\"reportLocation\":\"false\"}", "with a boolean given as text" },
-            { "setIncludeBackgroundSessionsInMetrics", "{}", "without its value" },
-            { "setUserId", "{\"userId\":77}", "with a user id that is no text" },
-            { "setVersionName", "{}", "without versionName" },
-            { "logEventWithParameters", "{\"keysStr\":\"a\",\"valuesStr\":\"b\"}", "without eventId" },
-            { "logEventWithParameters", "{\"eventId\":\"e\",\"keysStr\":\"a\nb\",\"valuesStr\":\"1\"}", "with names and values of different counts" },
-            { "logEventWithParameters", "{\"eventId\":\"e\",\"keysStr\":\"a\"}", "without valuesStr" },
-        };
-        for (String[] request : refused) {
-            check("Analytics: " + request[0] + " " + request[2] + " is refused", () -> {
-                AppUnderTest app = newApp();
-                AppUnderTest.Answer answer = app.call("Analytics", request[0], new JSONObject(request[1]));
-                expect(!answer.success() && answer.errorMessage() != null, "answered " + answer.message);
-                expect(FlurryAgent.calls.stream().noneMatch(c -> c.startsWith("logEvent") || c.startsWith("Builder.build")), "the SDK got " + FlurryAgent.calls);
-            });
         }
     }
 }

@@ -104,13 +104,14 @@ public class WallpaperPlugin extends Plugin {
         BitmapFactory.Options bounds = new BitmapFactory.Options();
         bounds.inJustDecodeBounds = true;
         BitmapFactory.decodeFile(file.getPath(), bounds);
-        return bounds.outWidth > 0 && bounds.outHeight > 0;
+        return Math.min(bounds.outWidth, bounds.outHeight) > 0;
     }
 
     /**
      * The file named by an absolute path or a file:// URI, if it is a file inside the app's
      * cache directory; null for anything else. The path comes from the web side, so it is
-     * resolved to its canonical form before the check ("..", symbolic links).
+     * resolved to its canonical form before the check ("..", symbolic links). A file the app
+     * cannot read fails at the header's decoding.
      */
     @Nullable
     private File cacheFile(String filePath) throws IOException {
@@ -120,7 +121,7 @@ public class WallpaperPlugin extends Plugin {
         }
         File file = new File(path).getCanonicalFile();
         String cacheRoot = getContext().getCacheDir().getCanonicalPath() + File.separator;
-        return file.getPath().startsWith(cacheRoot) && file.isFile() && file.canRead() ? file : null;
+        return file.getPath().startsWith(cacheRoot) && file.isFile() ? file : null;
     }
 
     @Override

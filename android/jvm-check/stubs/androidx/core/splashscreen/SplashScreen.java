@@ -1,0 +1,14 @@
+// Stand-in for the JVM check of the Android Java (see android/jvm-check/README.md): only the
+// members javac asks for, with the signatures of the public API, each labelled with the API
+// level (or the library) it comes from. Its bodies do what the check's phone needs
+// (jvmcheck.device) and answer defaults otherwise. Never packaged into the app.
+package androidx.core.splashscreen;
+
+import android.app.Activity;
+
+/** androidx.core:core-splashscreen. */
+public final class SplashScreen {
+    private SplashScreen() {}
+
+    public static SplashScreen installSplashScreen(Activity activity) { return new SplashScreen(); }
+}

@@ -145,23 +145,27 @@ test.describe('while the app takes the frame over', () => {
 });
 
 test.describe('while a page change holds the screen', () => {
-  test('a tap reaches what is under the finger on the new page, once: the viewer opening hides its controls', async ({ page }) => {
-    await page.goto('./');
-    await page.getByRole('button', { name: 'Valdra Pack 1' }).tap();
-    await expect(page.getByRole('heading', { name: 'Valdra Pack 1' })).toBeVisible();
-    await pageChangeSettled(page);
-    // The full picture never comes: the change waits for it as long as it may, with the
-    // gallery still on screen, as on a slow phone.
-    await page.route(/\/downloaded_assets\/photogallery_[\w-]+\/[\w-]+\.jpg$/, () => {});
-    await page.getByRole('button', { name: 'Valdra (9)' }).tap();
-    await page.touchscreen.tap(180, 320);
-    await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'Valdra (9)' })).toHaveCount(0);
-    // Once: no second delivery brings them back (nor zooms, as a double tap would).
-    await page.waitForTimeout(700);
-    await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
-    expect(await historyState(page)).toEqual({ appDepth: 2 });
-  });
+  // The full picture never comes: the change waits for it as long as it may (400 ms), with
+  // the gallery still on screen, as on a slow phone; a tap at once, in the wait, and just
+  // after it has given up.
+  for (const afterMs of [0, 300, 500]) {
+    test(`a tap ${afterMs} ms into the viewer's opening reaches what is under the finger on the new page, once: it hides the controls`, async ({ page }) => {
+      await page.goto('./');
+      await page.getByRole('button', { name: 'Valdra Pack 1' }).tap();
+      await expect(page.getByRole('heading', { name: 'Valdra Pack 1' })).toBeVisible();
+      await pageChangeSettled(page);
+      await page.route(/\/downloaded_assets\/photogallery_[\w-]+\/[\w-]+\.jpg$/, () => {});
+      await page.getByRole('button', { name: 'Valdra (9)' }).tap();
+      if (afterMs > 0) await page.waitForTimeout(afterMs);
+      await page.touchscreen.tap(180, 320);
+      await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'Valdra (9)' })).toHaveCount(0);
+      // Once: no second delivery brings them back (nor zooms, as a double tap would).
+      await page.waitForTimeout(700);
+      await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
+      expect(await historyState(page)).toEqual({ appDepth: 2 });
+    });
+  }
 });
 
 test.describe('on Android, with interstitials on', () => {

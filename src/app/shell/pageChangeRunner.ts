@@ -1,5 +1,8 @@
 import { flushSync } from 'react-dom';
 import type { Transition } from './navigator';
+import { ROOT_ID, VIEWPORT_CLASS } from './staticFrameContract';
+
+type ViewTransition = ReturnType<Document['startViewTransition']>;
 
 /** Browsers without view transitions change pages at once. */
 type MaybeTransitions = Omit<Document, 'startViewTransition'> & Partial<Pick<Document, 'startViewTransition'>>;
@@ -21,13 +24,36 @@ const relayedCopies = new WeakSet<Event>();
 const CLICK_AFTER_LIFT_MS = 1000;
 
 /**
+ * What is under the finger on the new page. While a change still holds the screen (and
+ * for a moment after, until the new page's first frame) the browser's hit testing
+ * answers the document itself, so it is asked again each frame, or every 50 ms while no
+ * frame is drawn, for a little over the longest a change may wait; null when nothing of
+ * the page is there.
+ */
+async function elementUnder(doc: Document, x: number, y: number): Promise<Element | null> {
+  const deadline = performance.now() + TRANSITION_READY_LIMIT_MS * 2;
+  for (;;) {
+    const found = doc.elementFromPoint(x, y);
+    if (found && !isFrame(doc, found)) return found;
+    if (performance.now() > deadline) return null;
+    await Promise.race([new Promise((resolve) => requestAnimationFrame(resolve)), new Promise((resolve) => setTimeout(resolve, 50))]);
+  }
+}
+
+/** How long after a change has ended a touch may still land on what holds the pages. */
+const AFTER_CHANGE_MS = 200;
+
+/** What holds the pages rather than belongs to one: where a touch lands while a change holds the screen. */
+const isFrame = (doc: Document, element: Element) =>
+  element === doc.documentElement || element === doc.body || element.id === ROOT_ID || element.classList.contains(VIEWPORT_CLASS);
+
+/**
  * A touch that began while a change held the screen landed on the document itself (the
  * browser sends input there until the new page is drawn). Once the new page is in the
  * document, it and the rest of its sequence go to what is under the finger there, each
  * event once: the element receives what it would have received had the page been shown.
  */
 function relayTouch(doc: Document, down: PointerEvent, applied: Promise<void>): void {
-  const root = doc.documentElement;
   const queued: Event[] = [down];
   let target: Element | null = null;
   let lifted: ReturnType<typeof setTimeout> | undefined;
@@ -44,7 +70,7 @@ function relayTouch(doc: Document, down: PointerEvent, applied: Promise<void>): 
   function relay(event: Event) {
     if (relayedCopies.has(event) || (event instanceof PointerEvent && event.pointerId !== down.pointerId)) return;
     // Once on the page (its own pointer capture, say), the event goes its own way.
-    if (event.target !== root) {
+    if (!(event.target instanceof Element) || !isFrame(doc, event.target)) {
       if (event.type === 'click' || event.type === 'pointercancel') finish();
       return;
     }
@@ -57,16 +83,17 @@ function relayTouch(doc: Document, down: PointerEvent, applied: Promise<void>): 
 
   down.stopImmediatePropagation();
   for (const type of RELAYED) doc.addEventListener(type, relay, true);
-  void applied.then(() => {
-    target = doc.elementFromPoint(down.clientX, down.clientY);
-    // Nothing of the new page under the finger (or the screen still held): the tap has nowhere to go.
-    if (!target || target === root) {
-      target = null;
-      finish();
-      return;
-    }
-    for (const event of queued.splice(0)) deliver(event);
-  });
+  void applied
+    .then(() => elementUnder(doc, down.clientX, down.clientY))
+    .then((found) => {
+      // Nothing of the new page under the finger: the tap has nowhere to go.
+      if (!found) {
+        finish();
+        return;
+      }
+      target = found;
+      for (const event of queued.splice(0)) deliver(event);
+    });
 }
 
 /**
@@ -80,6 +107,22 @@ function relayTouch(doc: Document, down: PointerEvent, applied: Promise<void>): 
  */
 export function createPageChanges(doc: Document = document): PageChanges {
   const pending = new Set<Promise<void>>();
+  const running = new Set<ViewTransition>();
+  const applied = async () => {
+    while (pending.size > 0) await Promise.all([...pending]);
+  };
+
+  // Installed once, for the life of the app: a touch can land on the document itself a
+  // moment after a change has ended too (the browser's first frame of the new page not
+  // drawn yet), and it is relayed then as well. A touch the page itself gets is left alone.
+  let lastEnded = Number.NEGATIVE_INFINITY;
+  const onPointerDown = (event: PointerEvent) => {
+    if (relayedCopies.has(event)) return;
+    const changing = running.size > 0 || performance.now() - lastEnded < AFTER_CHANGE_MS;
+    for (const transition of running) transition.skipTransition();
+    if (changing && event.target instanceof Element && isFrame(doc, event.target)) relayTouch(doc, event, applied());
+  };
+  let listening = false;
 
   const run: Transition = (update, ready) => {
     const transitions: MaybeTransitions = doc;
@@ -87,10 +130,14 @@ export function createPageChanges(doc: Document = document): PageChanges {
       update();
       return;
     }
+    if (!listening) {
+      doc.addEventListener('pointerdown', onPointerDown, { capture: true });
+      listening = true;
+    }
     let markApplied!: () => void;
-    const applied = new Promise<void>((resolve) => (markApplied = resolve));
-    pending.add(applied);
-    void applied.then(() => pending.delete(applied));
+    const done = new Promise<void>((resolve) => (markApplied = resolve));
+    pending.add(done);
+    void done.then(() => pending.delete(done));
     const transition = transitions.startViewTransition(async () => {
       try {
         flushSync(update);
@@ -99,23 +146,14 @@ export function createPageChanges(doc: Document = document): PageChanges {
       }
       if (ready) await Promise.race([ready().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, TRANSITION_READY_LIMIT_MS))]);
     });
-    const onPointerDown = (event: PointerEvent) => {
-      if (relayedCopies.has(event)) return;
-      transition.skipTransition();
-      if (event.target === doc.documentElement) relayTouch(doc, event, applied);
-    };
-    doc.addEventListener('pointerdown', onPointerDown, { capture: true });
+    running.add(transition);
     // A change the browser could not run (no update yet) still applies its update.
     void transition.finished.catch(() => undefined).finally(() => {
-      doc.removeEventListener('pointerdown', onPointerDown, { capture: true });
+      running.delete(transition);
+      lastEnded = performance.now();
       markApplied();
     });
   };
 
-  return {
-    run,
-    async applied() {
-      while (pending.size > 0) await Promise.all([...pending]);
-    },
-  };
+  return { run, applied };
 }

@@ -38,6 +38,19 @@ test.describe('before the app runs', () => {
     await expect(page.getByRole('heading', { name: 'Valdra Pack 3' })).toBeVisible();
   });
 
+  test.describe('with a keyboard', () => {
+    test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+
+    test('a "/" pressed before the app runs opens the search once the app has taken over', async ({ page }) => {
+      const release = await holdBack(page, VIEWS_CHUNK);
+      await openStaticFrame(page, TITLE);
+      await page.keyboard.press('/');
+      release();
+      await takenOver(page);
+      await expect(page.getByRole('textbox', { name: 'Search' })).toBeFocused();
+    });
+  });
+
   test('Forward to a page the frame has taken down is undone: the next tile opens one page, and back returns', async ({ page }) => {
     const release = await holdBack(page, VIEWS_CHUNK);
     await openStaticFrame(page, TITLE);

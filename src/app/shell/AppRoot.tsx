@@ -15,6 +15,7 @@ import { initializeRoot } from './rootInit';
 import { buildRouteTable, prefetchScreens } from './routeTable';
 import { whenIdle } from '../../lib/useIdleReady';
 import { createDrawerRoute, DRAWER_ROUTE_NAME } from './ScreenFrame';
+import type { HeldInput } from './staticFrame';
 
 /** What the app takes over from the static first frame, and what to tell it once it has. */
 export interface Adoption {
@@ -24,9 +25,9 @@ export interface Adoption {
   readonly drawerOpen: boolean;
   /**
    * Called once every page on screen has been hydrated: from here the app answers
-   * everything. Answers the taps the frame held meanwhile, oldest first.
+   * everything. Answers the taps and keys the frame held meanwhile, oldest first.
    */
-  takenOver(): readonly HTMLElement[];
+  takenOver(): readonly HeldInput[];
 }
 
 const dialogOnStack = (navigator: AppNavigator) => navigator.routes.some((route) => route.kind === 'popup' && route.name !== DRAWER_ROUTE_NAME);

@@ -45,6 +45,17 @@ describe('handing on the held taps', () => {
     expect(clicks).toEqual(['opens a page', 'still there']);
   });
 
+  it('hands a held key to what has the focus by then, as a press and a release', async () => {
+    const { made, clicks } = buttons('focused');
+    made[0].focus();
+    const keys: string[] = [];
+    document.addEventListener('keydown', (event) => keys.push(`down ${event.key} ${(event.target as HTMLElement).textContent}`));
+    document.addEventListener('keyup', (event) => keys.push(`up ${event.key}`));
+    await replayHeldTaps([{ key: '/', code: 'Slash', shiftKey: false }, made[0]], { applied: async () => {}, dialogUp: () => false });
+    expect(keys).toEqual(['down / focused', 'up /']);
+    expect(clicks).toEqual(['focused']);
+  });
+
   it('hands none on once a dialog is up, or on its way, over the page', async () => {
     const { made, clicks } = buttons('first', 'second');
     let dialog = false;

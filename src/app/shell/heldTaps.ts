@@ -1,3 +1,5 @@
+import type { HeldInput } from './staticFrame';
+
 /** What a held tap must wait for, and what stops it, when the app hands it on. */
 export interface ReplayConditions {
   /** Resolves once every page change started so far has been applied to the page. */
@@ -13,17 +15,23 @@ export function modalsOver(element: Element): Element[] {
 }
 
 /**
- * Hands the taps the static frame held to their elements, oldest first, each to the
- * page as the one before it left it: a tap waits until the change the previous one
- * started has reached the page, then goes only to an element still there to be tapped
- * (connected, not covered, not inert). Once a dialog is up, none goes on: what they were
- * meant for lies under it.
+ * Hands the taps and keys the static frame held to the page, oldest first, each to the
+ * page as the one before it left it: each waits until the change the previous one
+ * started has reached the page; a tap goes only to an element still there to be tapped
+ * (connected, not covered, not inert), a key to what has the focus now. Once a dialog is
+ * up, none goes on: what they were meant for lies under it.
  */
-export async function replayHeldTaps(taps: readonly HTMLElement[], { applied, dialogUp }: ReplayConditions): Promise<void> {
-  for (const tap of taps) {
+export async function replayHeldTaps(inputs: readonly HeldInput[], { applied, dialogUp }: ReplayConditions): Promise<void> {
+  for (const input of inputs) {
     await applied();
-    if (dialogUp() || modalsOver(tap).length > 0) return;
-    if (!tap.isConnected || tap.closest('[inert], [aria-hidden="true"]')) continue;
-    tap.click();
+    const doc = input instanceof HTMLElement ? input.ownerDocument : document;
+    const target = input instanceof HTMLElement ? input : (doc.activeElement ?? doc.body);
+    if (dialogUp() || modalsOver(target).length > 0) return;
+    if (!(input instanceof HTMLElement)) {
+      for (const type of ['keydown', 'keyup']) target.dispatchEvent(new KeyboardEvent(type, { ...input, bubbles: true, cancelable: true, composed: true }));
+      continue;
+    }
+    if (!input.isConnected || input.closest('[inert], [aria-hidden="true"]')) continue;
+    input.click();
   }
 }

@@ -142,6 +142,19 @@ describe('the static frame before the app has taken it over', () => {
     expect(answering?.release()).toEqual([first, second]);
   });
 
+  it('holds a key that types or is a shortcut, in its place among the taps; not a modifier, a combination or a space on a control', () => {
+    const container = loadPage();
+    const about = button(container, 'About');
+    const key = (init: KeyboardEventInit, target: EventTarget = document.body) => target.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, ...init }));
+    key({ key: '/', code: 'Slash' });
+    about.click();
+    key({ key: 'Shift', code: 'ShiftLeft', shiftKey: true });
+    key({ key: 'r', code: 'KeyR', ctrlKey: true });
+    key({ key: ' ', code: 'Space' }, about);
+    key({ key: 'A', code: 'KeyA', shiftKey: true });
+    expect(answering?.release()).toEqual([{ key: '/', code: 'Slash', shiftKey: false }, about, { key: 'A', code: 'KeyA', shiftKey: true }]);
+  });
+
   it('after a reload inside the app (a later history entry), opens nothing itself and holds the taps', () => {
     history.replaceState({ appDepth: 1 }, '');
     const container = loadPage();

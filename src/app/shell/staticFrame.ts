@@ -4,7 +4,8 @@
  * DOM, loaded ahead of everything else) makes it respond from the moment it runs: a
  * gallery tile shows that gallery's frame (rendered by the build into a template), the
  * menu button shows the drawer, back returns, each writing its history entry as the app
- * would. Any other tap is held for the app.
+ * would. Any other tap is held for the app, and so is a key that types or shortcuts
+ * (a "/" for the search).
  *
  * Then the app takes the frame over in three steps:
  * - `quiet()`: it waits until no answer of the frame is on its way to the screen and no
@@ -52,6 +53,16 @@ const KEPT_FROM_THE_APP = [
   'dragstart', 'dragend', 'dragenter', 'dragleave', 'drop',
 ] as const;
 
+/** A key pressed before the app took over, as the app is to get it. */
+export interface HeldKey {
+  readonly key: string;
+  readonly code: string;
+  readonly shiftKey: boolean;
+}
+
+/** What the frame held for the app: a tap on a control, or a key. */
+export type HeldInput = HTMLElement | HeldKey;
+
 /** What the app takes over from the static frame. */
 export interface StaticFrameState {
   /** Routes of the pages the frame shows over the first one, bottom first. */
@@ -68,8 +79,8 @@ export interface StaticFrame {
   isQuiet(): boolean;
   /** Stops changing the page and says what is on screen; holds every tap and keeps events from the app. Later calls answer the same. */
   freeze(): StaticFrameState;
-  /** Gives events back to the app (it has hydrated what is on screen) and hands it the held taps, oldest first. */
-  release(): HTMLElement[];
+  /** Gives events back to the app (it has hydrated what is on screen) and hands it the held taps and keys, oldest first. */
+  release(): HeldInput[];
   /** Stops, forgetting the held taps (the app could not start). */
   abandon(): void;
 }
@@ -78,7 +89,7 @@ const NOTHING_SHOWN: StaticFrameState = { pages: [], drawerOpen: false, navigati
 
 export function answerStaticFrame(doc: Document = document): StaticFrame {
   const win = doc.defaultView as Window;
-  const held: HTMLElement[] = [];
+  const held: HeldInput[] = [];
   const navigations: string[] = [];
   /** The nodes each shown page came with (its layer and the markers around it), to take them all out on back. */
   const insertedWith = new Map<Element, readonly ChildNode[]>();
@@ -235,9 +246,18 @@ export function answerStaticFrame(doc: Document = document): StaticFrame {
     for (let step = depth; step < shown; step++) back();
   };
 
-  /** While the app hydrates: no event reaches its listeners; a tap on a control is held. */
+  // A key that types or is a shortcut (not a modifier, not a browser's own combination,
+  // not a focus move or a press of the focused control, which the browser does itself).
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key.length !== 1 || event.ctrlKey || event.metaKey || event.altKey || event.isComposing) return;
+    if (event.key === ' ' && event.target instanceof Element && event.target.closest(CONTROLS)) return;
+    held.push({ key: event.key, code: event.code, shiftKey: event.shiftKey });
+  };
+
+  /** While the app hydrates: no event reaches its listeners; a tap on a control is held, and a key. */
   const keep = (event: Event) => {
     event.stopPropagation();
+    if (event instanceof KeyboardEvent && event.type === 'keydown') onKey(event);
     if (event.type !== 'click') return;
     const target = event.target instanceof Element ? event.target.closest<HTMLElement>(CONTROLS) : null;
     if (!target || !root()?.contains(target)) return;
@@ -248,11 +268,13 @@ export function answerStaticFrame(doc: Document = document): StaticFrame {
   const pointerEvents = ['pointerdown', 'pointerup', 'pointercancel'] as const;
   for (const type of pointerEvents) doc.addEventListener(type, onPointer, { capture: true, passive: true });
   doc.addEventListener('click', onClick, true);
+  doc.addEventListener('keydown', onKey, true);
   win.addEventListener('popstate', onPopState);
   if (navigates) win.history.replaceState(historyState(0), '');
 
   const stopAnswering = () => {
     doc.removeEventListener('click', onClick, true);
+    doc.removeEventListener('keydown', onKey, true);
     win.removeEventListener('popstate', onPopState);
   };
   const stopKeeping = () => {

@@ -1,13 +1,14 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { thumbnailPlugin } from './tools/assets/thumbnailPlugin.ts';
+import { backdropPlaceholderPlugin } from './tools/build/backdropPlaceholderPlugin.ts';
 import { configStylesPlugin } from './tools/build/configStylesPlugin.ts';
 import { fontSubsetPlugin } from './tools/build/fontSubsetPlugin.ts';
 import { webManifestDevPlugin } from './tools/build/webManifestDevPlugin.ts';
 
 export default defineConfig({
   base: './',
-  plugins: [react(), configStylesPlugin(), fontSubsetPlugin(), thumbnailPlugin(), webManifestDevPlugin()],
+  plugins: [react(), configStylesPlugin(), fontSubsetPlugin(), thumbnailPlugin(), backdropPlaceholderPlugin(), webManifestDevPlugin()],
   build: {
     target: 'es2022',
     sourcemap: 'hidden',

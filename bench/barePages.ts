@@ -19,6 +19,7 @@ export const BARE = {
   swipe: 'swipe.html',
   transition: 'transition.html',
   memory: 'memory.html',
+  tap: 'tap.html',
 } as const;
 
 /** The dashboard's pictures in view and its title, at the places the app draws them. */
@@ -76,6 +77,25 @@ transition:opacity 300ms cubic-bezier(0.4,0,0.2,1),transform 300ms cubic-bezier(
     [BARE.transition]: `<!doctype html><html><head>${HEAD}<link rel="stylesheet" href="transition.css"></head><body><button id="open">Open</button><div class="sheet"><div class="grid">${look.thumbnails
       .map((t) => `<img src="${t.src}" alt="">`)
       .join('')}</div></div><script src="transition.js"></script></body></html>`,
+  };
+}
+
+/**
+ * A tap answered at its floor: one button over the whole page, whose click handler puts
+ * a bar with the title heading at the top, as a screen's app bar would come.
+ */
+function tapPages(title: string): BarePages {
+  return {
+    'tap.css': `html,body{margin:0;height:100%;overflow:hidden}#open{position:absolute;inset:0;width:100%;border:0;background:#fff}
+header{position:absolute;top:0;left:0;right:0;height:56px;background:#03891c;color:#fff}h1{margin:0;padding:16px;font:20px sans-serif}`,
+    'tap.js': `document.getElementById('open').addEventListener('click', () => {
+  const bar = document.createElement('header');
+  const heading = document.createElement('h1');
+  heading.textContent = ${JSON.stringify(title)};
+  bar.appendChild(heading);
+  document.body.appendChild(bar);
+});`,
+    [BARE.tap]: `<!doctype html><html><head>${HEAD}<link rel="stylesheet" href="tap.css"></head><body><button id="open">Open</button><script src="tap.js"></script></body></html>`,
   };
 }
 
@@ -198,8 +218,9 @@ window.bareMemory = {
   };
 }
 
-export function barePages(look: AppLook, swipePictures: readonly string[]): BarePages {
+export function barePages(look: AppLook, swipePictures: readonly string[], tapTitle: string): BarePages {
   return {
+    ...tapPages(tapTitle),
     ...dashboardPages(look.dashboard),
     ...galleryPages(look.gallery),
     ...transitionPages(look.gallery),

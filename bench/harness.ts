@@ -91,10 +91,25 @@ export interface PhonePage {
  * notice already seen and interstitials switched off by the builder service's answer,
  * so that no ad ever stands in a measured navigation.
  */
-export async function phonePage(browser: Browser, cpuThrottling = 1, initScripts: string[] = [], options: BrowserContextOptions = {}): Promise<PhonePage> {
-  const context = await browser.newContext({ ...PHONE, ...options });
+/** How a measured page starts: a first visit shows the launch notice; a slow network is 400 kbps with 400 ms round trips; `context` adds to the phone's context options. */
+export interface PhoneOptions {
+  firstVisit?: boolean;
+  slowNetwork?: boolean;
+  context?: BrowserContextOptions;
+}
+
+/** The slow network of a poor connection, as the bench emulates it. */
+export const SLOW_NETWORK = { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 } as const;
+
+export async function phonePage(
+  browser: Browser,
+  cpuThrottling = 1,
+  initScripts: string[] = [],
+  { firstVisit = false, slowNetwork = false, context: contextOptions = {} }: PhoneOptions = {},
+): Promise<PhonePage> {
+  const context = await browser.newContext({ ...PHONE, ...contextOptions });
   await context.route('**/v3/ping/**', (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: '{"isEnabled": false}' }));
-  await context.addInitScript(() => localStorage.setItem('app.prefs.launchNoticeShown', 'true'));
+  if (!firstVisit) await context.addInitScript(() => localStorage.setItem('app.prefs.launchNoticeShown', 'true'));
   // As source text: the page gets none of the helpers the bench's own compiler may add.
   for (const content of initScripts) await context.addInitScript({ content });
   const page = await context.newPage();
@@ -102,6 +117,7 @@ export async function phonePage(browser: Browser, cpuThrottling = 1, initScripts
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (cpuThrottling > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
+  if (slowNetwork) await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
   let total = 0;
   cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
     total += event.encodedDataLength;
@@ -118,8 +134,8 @@ export async function phonePage(browser: Browser, cpuThrottling = 1, initScripts
 }
 
 /** Runs one measurement in a fresh phone page with the probe, and closes its context after. */
-export async function withPhone<T>(browser: Browser, cpuThrottling: number, run: (phone: PhonePage) => Promise<T>): Promise<T> {
-  const phone = await phonePage(browser, cpuThrottling, [PAGE_PROBE]);
+export async function withPhone<T>(browser: Browser, cpuThrottling: number, run: (phone: PhonePage) => Promise<T>, options: PhoneOptions = {}): Promise<T> {
+  const phone = await phonePage(browser, cpuThrottling, [PAGE_PROBE], options);
   try {
     return await run(phone);
   } finally {

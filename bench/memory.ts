@@ -95,7 +95,7 @@ async function withSession<T>(url: string, run: (session: Session) => Promise<T>
   const browser = await launchChromium(undefined, ['--renderer-process-limit=1']);
   try {
     const before = new Set(await rendererPids(browser));
-    const phone = await phonePage(browser, 1, [PAGE_PROBE], { serviceWorkers: 'block' });
+    const phone = await phonePage(browser, 1, [PAGE_PROBE], { context: { serviceWorkers: 'block' } });
     await phone.page.goto(url);
     const reading = async () => {
       await phone.page.waitForTimeout(SETTLE_MS);

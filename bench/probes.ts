@@ -20,19 +20,27 @@
  * - `paintedAfterTap(title, selector, cellSelector)`: from the first touch to the second
  *   frame after the title (when given) and every thumbnail on screen are painted;
  * - `recordFrames()` / `stopFrames()` / `framesAfterTap(ms)`: animation-frame times;
+ * - `watchAnswer(title)` / `answered()`: from the next touch on, looks every frame for the
+ *   heading with that text; `answered()` resolves with the time from that touch to the
+ *   second frame after it appeared, when that was, and the root's `data-first-frame` at the
+ *   touch (so a tap can be told to have fallen in the takeover's window);
  * - `watchUndecoded(cellTitle)` / `stopUndecoded()`: how many animation frames showed a
  *   picture not yet decoded (a page of the pictures' carousel in view with its loading
  *   spinner, or the gallery cell of that title in view without its picture);
  * - `forgetTap()`: the next touch becomes `tapAt`;
  * - `navigatedAt`: when the page first pushed a history entry (a navigation started);
- * - `tapAt`: the time stamp of the first touch.
+ * - `tapAt`: the time stamp of the first touch; `touches`: every touch, with the root's
+ *   `data-first-frame` at it.
  */
 export const PAGE_PROBE = `(() => {
   // Functions the bench passes to page.evaluate may be wrapped in its compiler's name helper.
   if (!window.__name) window.__name = (f) => f;
   if (window.__bench) return;
-  const bench = (window.__bench = { navigatedAt: null, tapAt: null, takenOverAt: null });
-  window.addEventListener('touchstart', (event) => { if (bench.tapAt === null) bench.tapAt = event.timeStamp; }, { capture: true, passive: true });
+  const bench = (window.__bench = { navigatedAt: null, tapAt: null, takenOverAt: null, touches: [] });
+  window.addEventListener('touchstart', (event) => {
+    if (bench.tapAt === null) bench.tapAt = event.timeStamp;
+    bench.touches.push({ at: event.timeStamp, firstFrame: document.getElementById('root')?.getAttribute('data-first-frame') ?? null });
+  }, { capture: true, passive: true });
   const push = history.pushState;
   history.pushState = function (...args) {
     if (bench.navigatedAt === null) bench.navigatedAt = performance.now();
@@ -114,6 +122,23 @@ export const PAGE_PROBE = `(() => {
     bench.titleWatch.then((ms) => { bench.titlePaintedMs = ms; }, () => undefined);
   };
   bench.titlePainted = () => bench.titleWatch;
+  bench.watchAnswer = (title) => {
+    const from = bench.touches.length;
+    bench.answerWatch = (async () => {
+      const deadline = performance.now() + 60000;
+      for (;;) {
+        await frame();
+        if (performance.now() > deadline) throw new Error('The heading "' + title + '" never answered the tap');
+        if (bench.touches.length > from && bench.heading(title)) break;
+      }
+      await frame();
+      await frame();
+      const touch = bench.touches[from];
+      return { ms: performance.now() - touch.at, at: performance.now(), firstFrame: touch.firstFrame };
+    })();
+    bench.answerWatch.catch(() => undefined);
+  };
+  bench.answered = () => bench.answerWatch;
   // From the first touch to the frame after every thumbnail on screen has decoded.
   bench.paintedAfterTap = async (title, selector, cellSelector) => {
     const deadline = performance.now() + 30000;
@@ -184,6 +209,15 @@ export interface PaintedAfterTap {
   sources: string[];
 }
 
+/** A tap's answer: from its touch to the second frame after the heading it brings was shown. */
+export interface TapAnswer {
+  ms: number;
+  /** When it was painted, page time. */
+  at: number;
+  /** The root's `data-first-frame` at the touch: "" before the takeover, "hydrating" during it, null after. */
+  firstFrame: string | null;
+}
+
 /** Page-side calls of the probe, typed for `page.evaluate`. */
 export interface ProbeWindow {
   __bench: {
@@ -198,6 +232,9 @@ export interface ProbeWindow {
     takenOver(): Promise<number>;
     watchTitle(title: string): void;
     titlePainted(): Promise<number>;
+    watchAnswer(title: string): void;
+    answered(): Promise<TapAnswer>;
+    touches: { at: number; firstFrame: string | null }[];
     paintedAfterTap(title: string | null, selector: string, cellSelector: string): Promise<PaintedAfterTap>;
     recordFrames(): void;
     stopFrames(): number[];

@@ -25,6 +25,39 @@ describe('the figures of a run', () => {
     expect(byName['dashboard ready']).toMatchObject({ value: 1.21, met: true });
   });
 
+  it("holds the tap in each window to the bare page's tap to answer, leaving out a tap that missed the hydration", () => {
+    const answer = (ms: number, firstFrame: string | null) => ({ ms, at: 1000 + ms, firstFrame });
+    const taps = {
+      bareTap: [40, 40, 40, 40, 40],
+      duringHydration: [answer(50, 'hydrating'), answer(55, 'hydrating'), answer(300, null), null, answer(60, 'hydrating')],
+      afterTakeover: [70, 70, 70, 70, 70],
+      duringPageChange: [55, 60, 61, 62, 63],
+    };
+    const byName = Object.fromEntries(figuresOf({ cpuThrottling: 4, startup, taps }).map((f) => [f.name.split(' vs ')[0], f]));
+    expect(byName["tap to answer at the dashboard's ready"]).toMatchObject({ app: 450, bare: 40, met: false });
+    expect(byName['tap to answer during hydration']).toMatchObject({ app: 55, value: 1.38, met: true, note: '3 of 5 taps fell inside the hydration' });
+    expect(byName['tap to answer right after the takeover']).toMatchObject({ value: 1.75, met: false });
+    expect(byName['tap to answer during a page change']).toMatchObject({ app: 61, value: 1.52, met: false });
+
+    // No touch inside the hydration: the figure says so rather than a verdict.
+    const missedWindow = figuresOf({ cpuThrottling: 1, taps: { ...taps, duringHydration: [answer(300, null), answer(310, null)] } });
+    const line = formatFigures(1, missedWindow, 2).split('\n').find((text) => text.includes('during hydration'));
+    expect(line).toMatch(/n\/a .*n\/a .*0 of 2 taps fell inside the hydration/);
+    // A build without the window at all leaves the figure out.
+    expect(figuresOf({ cpuThrottling: 1, taps: { ...taps, duringHydration: [null, null] } }).some((f) => f.name.includes('during hydration'))).toBe(false);
+  });
+
+  it('holds the slow start to the bare tap plus 100 ms, and gives the first visit its own times', () => {
+    const slow = { appFirstAnswer: [130, 140, 150, 160, 170], appFirstPaint: [1700, 1750, 1800, 1850, 1900], bareTap: [45, 50, 50, 55, 60] };
+    const visit = { noticeMs: [900, 1000, 1100, 1200, 1300], bannerMs: [800, 850, 900, 950, 1000] };
+    const [slowFigure, notice, banner] = figuresOf({ cpuThrottling: 4, slow, visit });
+    expect(slowFigure).toMatchObject({ app: 150, bare: 150, value: 1, met: true });
+    expect(figuresOf({ cpuThrottling: 4, slow: { ...slow, bareTap: [40, 45, 49, 50, 50] } })[0].met).toBe(false);
+    expect(notice).toMatchObject({ unit: 'time', app: 1100, met: true });
+    expect(banner).toMatchObject({ app: 900 });
+    expect(formatFigures(4, [notice], 5)).toContain('1100 ms');
+  });
+
   it('misses a start-up figure just over its target', () => {
     const slow = { ...startup, appFirstTapMs: startup.appFirstTapMs.map((ms) => ms + 10) };
     const figure = figuresOf({ cpuThrottling: 4, startup: slow }).find((f) => f.name.startsWith('first working tap'));
@@ -109,7 +142,7 @@ describe('the memory of a long session', () => {
   });
 });
 
-describe('the JavaScript before the app answers a tap', () => {
+describe('the JavaScript a first start loads before the app takes over', () => {
   it.each([
     [INITIAL_SCRIPT_LIMIT_BYTES, true],
     [INITIAL_SCRIPT_LIMIT_BYTES + 1, false],
@@ -117,5 +150,9 @@ describe('the JavaScript before the app answers a tap', () => {
     const figure = formatScriptFigure({ gzipBytes, files: 2 });
     expect(figure.met).toBe(met);
     expect(figure.line).toContain(`target ≤ 60 kB: ${met ? 'met' : 'MISSED'}`);
+  });
+
+  it("names the static frame's own script when the build has one", () => {
+    expect(formatScriptFigure({ gzipBytes: 24_000, files: 3, frameGzipBytes: 2300 }).line).toContain("the static frame's script, which answers the first taps: 2300 bytes");
   });
 });

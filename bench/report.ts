@@ -6,6 +6,7 @@ import type { GallerySamples } from './galleryOpen';
 import type { MemoryRun, MemorySamples } from './memory';
 import type { CropSamples, SwipeSamples } from './pictureActions';
 import type { StartupSamples } from './startup';
+import type { FirstVisitSamples, SlowStartSamples, TapWindowSamples } from './taps';
 import { median, ratio, spread } from './stats';
 import type { TransitionSamples } from './transition';
 
@@ -14,7 +15,8 @@ export const INITIAL_SCRIPT_LIMIT_BYTES = 60_000;
 
 export interface Figure {
   name: string;
-  unit: 'ms' | 'bytes' | 'frames' | 'MB';
+  /** 'ms', 'bytes' and 'MB' are ratios against the bare side; 'frames' a count; 'time' the app's own milliseconds. */
+  unit: 'ms' | 'bytes' | 'frames' | 'time' | 'MB';
   app: number;
   bare: number;
   /** app / bare; for dropped frames, the app's count itself. */
@@ -31,6 +33,9 @@ export interface ThrottledSamples {
   cpuThrottling: number;
   /** Left out when a run measures only some of the benchmarks. */
   startup?: StartupSamples;
+  taps?: TapWindowSamples;
+  slow?: SlowStartSamples;
+  visit?: FirstVisitSamples;
   gallery?: GallerySamples;
   transition?: TransitionSamples;
   crop?: CropSamples;
@@ -63,6 +68,57 @@ function startupFigures(startup: StartupSamples): Figure[] {
     ratioFigure('bytes on the wire, first start', 'bytes', startup.app.map((l) => l.bytes), startup.bare.map((l) => l.bytes), 4),
   ];
 }
+
+/**
+ * Tap to answer in each window against the bare page's tap to answer; at the dashboard's
+ * ready these are the first working tap's own samples. A tap meant for the hydration that
+ * fell outside it (the hydration was over first) is left out, and the note says how many.
+ */
+function tapFigures(taps: TapWindowSamples, atReady: readonly number[] | undefined): Figure[] {
+  const figures: Figure[] = [];
+  const figure = (name: string, app: readonly number[], note?: string) => {
+    figures.push({ ...ratioFigure(name, 'ms', app, taps.bareTap, 1.5), ...(note ? { note } : {}) });
+  };
+  if (atReady) figure("tap to answer at the dashboard's ready vs bare tap to answer", atReady);
+  const hydrating = taps.duringHydration.filter((answer) => answer !== null);
+  const inside = hydrating.filter((answer) => answer.firstFrame === 'hydrating');
+  // A build without the window (no "hydrating" state) has nothing to say here.
+  if (hydrating.length > 0) {
+    figure('tap to answer during hydration vs bare tap to answer', inside.map((answer) => answer.ms), `${inside.length} of ${taps.duringHydration.length} taps fell inside the hydration`);
+  }
+  figure('tap to answer right after the takeover vs bare tap to answer', taps.afterTakeover);
+  figure('tap to answer during a page change vs bare tap to answer', taps.duringPageChange);
+  return figures;
+}
+
+/** First paint to first answer on a slow network, held to the bare page's tap to answer plus 100 ms. */
+function slowStartFigure(slow: SlowStartSamples): Figure {
+  const app = median(slow.appFirstAnswer);
+  const bare = median(slow.bareTap);
+  const limit = bare + 100;
+  return {
+    name: 'slow network: first paint → first answer vs bare tap to answer + 100 ms',
+    unit: 'ms',
+    app: Math.round(app),
+    bare: Math.round(limit),
+    value: ratio(app, limit),
+    target: '≤ 1×',
+    met: app <= limit,
+    spread: { app: spread(slow.appFirstAnswer), bare: spread(slow.bareTap) },
+    note: `first paint at ${Math.round(median(slow.appFirstPaint))} ms; bare tap to answer ${Math.round(bare)} ms`,
+  };
+}
+
+const timeFigure = (name: string, values: readonly number[]): Figure => ({
+  name,
+  unit: 'time',
+  app: Math.round(median(values)),
+  bare: Number.NaN,
+  value: Math.round(median(values)),
+  target: '—',
+  met: true,
+  spread: { app: spread(values), bare: 0 },
+});
 
 const range = (values: readonly number[]) => Math.max(...values) - Math.min(...values);
 
@@ -109,9 +165,12 @@ function flightFigures({ app, bare }: FlightSamples): Figure[] {
   ];
 }
 
-export function figuresOf({ startup, gallery, transition, crop, swipe, flight }: ThrottledSamples): Figure[] {
+export function figuresOf({ startup, taps, slow, visit, gallery, transition, crop, swipe, flight }: ThrottledSamples): Figure[] {
   return [
     ...(startup ? startupFigures(startup) : []),
+    ...(taps ? tapFigures(taps, startup?.appFirstTapMs) : []),
+    ...(slow ? [slowStartFigure(slow)] : []),
+    ...(visit ? [timeFigure('first visit: launch notice on screen', visit.noticeMs), timeFigure('first visit: banner drawn', visit.bannerMs)] : []),
     ...(gallery
       ? [ratioFigure('gallery open (warm), tap → title and thumbnails in view painted', 'ms', gallery.app.map((r) => r.ms), gallery.bare.map((r) => r.ms), 1.3)]
       : []),
@@ -131,7 +190,8 @@ const shown = (figure: Figure, which: 'app' | 'bare') => {
   const value = figure[which];
   if (figure.unit === 'bytes') return `${(value / 1024).toFixed(1)} KB`;
   if (figure.unit === 'frames') return String(value);
-  return `${value} ${figure.unit}`;
+  if (Number.isNaN(value)) return '—';
+  return `${value} ${figure.unit === 'MB' ? 'MB' : 'ms'}`;
 };
 
 /** One block of lines per throttle setting: figure, ratio, target, app and bare medians, spread. */
@@ -143,9 +203,12 @@ export function formatFigures(cpuThrottling: number, figures: readonly Figure[],
 export function formatBlock(header: string, figures: readonly Figure[]): string {
   const width = Math.max(...figures.map((f) => f.name.length));
   const lines = figures.map((f) => {
-    const value = f.unit === 'frames' ? `${f.value} dropped` : `${f.value.toFixed(2)}×`;
+    // No sample to go by (no tap fell inside the hydration, say): neither met nor missed.
+    const measured = !Number.isNaN(f.value);
+    const value = !measured ? 'n/a' : f.unit === 'frames' ? `${f.value} dropped` : f.unit === 'time' ? `${f.value} ms` : `${f.value.toFixed(2)}×`;
+    const verdict = !measured ? 'n/a   ' : f.met ? 'met   ' : 'MISSED';
     return (
-      `  ${f.name.padEnd(width)}  ${value.padStart(10)}  ${f.target === REFERENCE ? 'for reference     ' : `target ${f.target.padEnd(7)} ${f.met ? 'met   ' : 'MISSED'}`}` +
+      `  ${f.name.padEnd(width)}  ${value.padStart(10)}  ${f.target === REFERENCE ? 'for reference     ' : `target ${f.target.padEnd(7)} ${verdict}`}` +
       `  app ${shown(f, 'app')}, bare ${shown(f, 'bare')}  (spread app ${f.spread.app}, bare ${f.spread.bare})` +
       (f.note ? `; ${f.note}` : '')
     );
@@ -182,15 +245,18 @@ export function memoryFigures({ app, bare, bareImg }: MemorySamples): Figure[] {
 export interface ScriptFigure {
   gzipBytes: number;
   files: number;
+  /** The static frame's own script, which answers the first taps, when the build has one. */
+  frameGzipBytes?: number;
 }
 
-/** The JavaScript a first start loads before the app answers a tap, against its limit. */
-export function formatScriptFigure({ gzipBytes, files }: ScriptFigure, limit = INITIAL_SCRIPT_LIMIT_BYTES): { line: string; met: boolean } {
+/** The JavaScript a first start loads before the app takes over (and answers every tap), against its limit. */
+export function formatScriptFigure({ gzipBytes, files, frameGzipBytes }: ScriptFigure, limit = INITIAL_SCRIPT_LIMIT_BYTES): { line: string; met: boolean } {
   const met = gzipBytes <= limit;
+  const frame = frameGzipBytes === undefined ? '' : `, of which the static frame's script, which answers the first taps: ${frameGzipBytes} bytes`;
   return {
     met,
     line:
-      `JavaScript before the app answers a tap, gzip: ${gzipBytes} bytes (${(gzipBytes / 1000).toFixed(1)} kB) in ${files} files; ` +
+      `JavaScript a first start loads before the app takes over, gzip: ${gzipBytes} bytes (${(gzipBytes / 1000).toFixed(1)} kB) in ${files} files${frame}; ` +
       `target ≤ ${limit / 1000} kB: ${met ? 'met' : 'MISSED'}`,
   };
 }

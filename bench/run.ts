@@ -2,8 +2,9 @@
 // 4× CPU throttling (a slow phone) and unthrottled. Each figure is the median of
 // alternated runs of the app and its bare baseline, from the same server.
 //
-//   npx tsx bench/run.ts [--dist DIR] [--before DIR] [--rounds N] [--throttle 4,1] [--json FILE]
-//                        [--only startup,gallery,transition,crop,swipe,flight,memory] [--memory-runs N]
+//   npx tsx bench/run.ts [--dist DIR] [--before DIR] [--compare LABEL=DIR]… [--rounds N] [--throttle 4,1]
+//                        [--json FILE] [--only startup,taps,slow,visit,gallery,transition,crop,swipe,flight,memory]
+//                        [--memory-runs N]
 //
 // Exits non-zero when the JavaScript loaded before the app answers a tap is over its limit.
 import { writeFileSync } from 'node:fs';
@@ -17,6 +18,7 @@ import { GALLERY_TILE, runCropBench, runSwipeBench, swipedPictures } from './pic
 import { runMemoryBench, type MemorySamples } from './memory';
 import { figuresOf, formatBlock, formatFigures, formatScriptFigure, memoryFigures, type ThrottledSamples } from './report';
 import { runStartupBench } from './startup';
+import { runFirstVisitBench, runSlowStartBench, runTapWindowBench } from './taps';
 import { runTransitionBench } from './transition';
 
 const MIN_ROUNDS = 5;
@@ -30,7 +32,7 @@ const dist = argument('--dist') ?? process.env.BENCH_DIST ?? 'dist';
 const rounds = Math.max(MIN_ROUNDS, Number(argument('--rounds') ?? MIN_ROUNDS));
 const throttles = (argument('--throttle') ?? '4,1').split(',').map(Number);
 const jsonFile = argument('--json');
-const PARTS = ['startup', 'gallery', 'transition', 'crop', 'swipe', 'flight', 'memory'];
+const PARTS = ['startup', 'taps', 'slow', 'visit', 'gallery', 'transition', 'crop', 'swipe', 'flight', 'memory'];
 // The long session takes minutes a run, and memory readings spread far less than timings.
 const memoryRuns = Math.max(1, Number(argument('--memory-runs') ?? 3));
 const only = new Set((argument('--only') ?? PARTS.join(',')).split(','));
@@ -45,13 +47,19 @@ interface Build {
   memory?: MemorySamples;
 }
 
-// With --before DIR, an earlier build is measured in the same run, throttle setting by
-// throttle setting, so that before and after see the same machine.
+// With --before DIR (or --compare LABEL=DIR, as often as wanted), other builds are
+// measured in the same run, throttle setting by throttle setting, so that all of them see
+// the same machine.
+const compared = process.argv.flatMap((arg, i) => (arg === '--compare' ? [process.argv[i + 1]] : [])).map((pair) => {
+  const at = pair.indexOf('=');
+  if (at <= 0) throw new Error(`--compare wants LABEL=DIR, not ${pair}`);
+  return { label: pair.slice(0, at), dist: pair.slice(at + 1) };
+});
 const beforeDist = argument('--before');
-const builds: Build[] = [
-  ...(beforeDist ? [{ label: 'before', dist: beforeDist, script: await initialScriptSize(beforeDist), samples: [] }] : []),
-  { label: beforeDist ? 'after' : '', dist, script: await initialScriptSize(dist), samples: [] },
-];
+if (beforeDist) compared.unshift({ label: 'before', dist: beforeDist });
+const builds: Build[] = [];
+for (const other of compared) builds.push({ ...other, script: await initialScriptSize(other.dist), samples: [] });
+builds.push({ label: compared.length > 0 ? 'after' : '', dist, script: await initialScriptSize(dist), samples: [] });
 const started = Date.now();
 const browser = await launchChromium();
 try {
@@ -61,17 +69,22 @@ try {
       // One look at the app first, so the bare pages draw the same pictures at the same places.
       const plain = await openBenchSite(build.dist);
       const look = await discoverApp(browser, `${plain.url}/`, GALLERY_TILE).finally(() => plain.close());
-      sites.push({ build, look, site: await openBenchSite(build.dist, barePages(look, await swipedPictures())) });
+      sites.push({ build, look, site: await openBenchSite(build.dist, barePages(look, await swipedPictures(), GALLERY_TILE)) });
     }
     // Unthrottled and once: a figure of memory, not of time.
     if (only.has('memory')) for (const { build, site, look } of sites) build.memory = await runMemoryBench(site, look.dashboard.title, { runs: memoryRuns });
     const throttled = PARTS.some((part) => part !== 'memory' && only.has(part));
     for (const cpuThrottling of throttled ? throttles : []) {
       const options = { cpuThrottling, rounds };
+      // The slow network is a slow phone's: measured at the strongest throttle only.
+      const slowest = cpuThrottling === Math.max(...throttles);
       for (const { build, site, look } of sites) {
         build.samples.push({
           cpuThrottling,
           startup: only.has('startup') ? await runStartupBench(browser, site, look.dashboard, GALLERY_TILE, options) : undefined,
+          taps: only.has('taps') ? await runTapWindowBench(browser, site, look, GALLERY_TILE, options) : undefined,
+          slow: only.has('slow') && slowest ? await runSlowStartBench(browser, site, look.dashboard, GALLERY_TILE, options) : undefined,
+          visit: only.has('visit') ? await runFirstVisitBench(browser, site, options) : undefined,
           gallery: only.has('gallery') ? await runGalleryBench(browser, site, GALLERY_TILE, options) : undefined,
           transition: only.has('transition') ? await runTransitionBench(browser, site, GALLERY_TILE, options) : undefined,
           crop: only.has('crop') ? await runCropBench(browser, site, options) : undefined,
@@ -96,7 +109,8 @@ for (const build of builds) {
     const header = `long session (${build.memory.app.length} alternated runs, no CPU throttling, renderer memory):`;
     console.log(`${label}${formatBlock(header, memoryFigures(build.memory))}`);
   }
-  const script = formatScriptFigure({ gzipBytes: build.script.gzipBytes, files: build.script.files.length });
+  const frameGzipBytes = build.script.files.find((file) => /(^|\/)static-frame-[\w-]+\.js$/.test(file.path))?.gzipBytes;
+  const script = formatScriptFigure({ gzipBytes: build.script.gzipBytes, files: build.script.files.length, frameGzipBytes });
   console.log(`${label}${script.line}`);
   // Only the build under test decides the exit status, not an earlier one it is compared with.
   if (build === builds[builds.length - 1]) scriptMet = script.met;

@@ -346,8 +346,8 @@ function startChunks(dist: string): Set<string> {
   const assets = resolve(dist, 'assets');
   const html = readFileSync(resolve(dist, 'index.html'), 'utf8');
   const named = [...html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="\.\/assets\/([^"]+\.js)"/g)].map((match) => match[1]);
-  const entry = readFileSync(join(assets, named[0]), 'utf8');
-  const views = /mountApp-[\w-]+\.js/.exec(entry)?.[0];
+  // The entry is the script that asks for the views (the static frame's script comes first and asks for nothing).
+  const views = named.map((file) => /mountApp-[\w-]+\.js/.exec(readFileSync(join(assets, file), 'utf8'))?.[0]).find(Boolean);
   if (!views) throw new Error('the entry names no views chunk');
   const files = new Set<string>();
   const visit = (file: string) => {

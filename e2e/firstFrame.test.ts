@@ -75,7 +75,7 @@ for (const size of STATIC_CASES) {
   });
 }
 
-test('the first view pictures are preloaded at high priority, before the scripts', async ({ page }) => {
+test("the first view pictures are preloaded at high priority, before the app's scripts", async ({ page }) => {
   const requests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
   await page.goto('./');
@@ -86,7 +86,8 @@ test('the first view pictures are preloaded at high priority, before the scripts
   expect(preloads.length).toBeGreaterThanOrEqual(2);
   for (const [priority] of preloads) expect(priority).toBe('high');
   const firstPicture = requests.findIndex((url) => /thumbs\/.*\.720\.webp$/.test(url));
-  const firstScript = requests.findIndex((url) => /\/assets\/.*\.js$/.test(url));
+  // The static frame's own script comes first on purpose (it answers taps); the app's scripts come after the pictures.
+  const firstScript = requests.findIndex((url) => /\/assets\/(?!static-frame-).*\.js$/.test(url));
   expect(firstPicture).toBeGreaterThanOrEqual(0);
   expect(firstPicture).toBeLessThan(firstScript);
   expect(requests.some((url) => /\.1080\.(webp|jpg)$/.test(url))).toBe(false);

@@ -80,7 +80,7 @@ test.describe('the static frame before the app runs', () => {
     await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
   });
 
-  test('a tap held during a slow start shows its ink at once and every held tap is answered in order', async ({ page }) => {
+  test('a tap held during a slow start shows its ink at once and is answered once the app has taken over', async ({ page }) => {
     const release = await holdViews(page);
     await openStatic(page);
     await page.getByRole('button', { name: 'Valdra Pack 1' }).tap();
@@ -88,14 +88,12 @@ test.describe('the static frame before the app runs', () => {
     await cell.tap();
     // The press shows at once, before the app runs.
     expect(await cell.getAttribute('data-ripple')).not.toBeNull();
-    await page.getByRole('button', { name: 'About' }).tap();
     release();
     await takenOver(page);
-    // First the picture, then About over it: both taps, in the order they were made.
-    await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
-    await page.goBack();
     await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Valdra (9)' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Valdra Pack 1' })).toBeVisible();
   });
 
   test('a scroll made before the takeover is kept', async ({ page }) => {

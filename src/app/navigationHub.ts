@@ -51,8 +51,7 @@ export class NavigationHub {
 
   async requestNavigation(destination: ScreenConfig, proceed: () => void): Promise<void> {
     const continuation = () => {
-      void this.logEvent('v3-navigation', { to: SCREEN_TYPE_NAMES[destination.kind] });
-      for (const listener of [...this.listeners]) listener.onNavigated(destination);
+      this.navigated(destination);
       proceed();
     };
     let accepted = false;
@@ -60,6 +59,16 @@ export class NavigationHub {
       if (listener.offerNavigation(destination, continuation)) accepted = true;
     }
     if (!accepted) continuation();
+  }
+
+  /**
+   * A navigation that has proceeded: its event is logged and every listener told. Also
+   * for one made before the app ran (the static frame opened the screen), which no
+   * listener could be offered.
+   */
+  navigated(destination: ScreenConfig): void {
+    void this.logEvent('v3-navigation', { to: SCREEN_TYPE_NAMES[destination.kind] });
+    for (const listener of [...this.listeners]) listener.onNavigated(destination);
   }
 
   openScreen(destination: ScreenConfig, navigator: AppNavigator): Promise<void> {

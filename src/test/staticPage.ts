@@ -1,6 +1,6 @@
 import type { FirstFrame } from '../app/shell/firstFrame';
-import { FIRST_FRAME_ATTRIBUTE } from '../app/shell/firstFrame';
-import { answerStaticFrame, frameTemplateId, type StaticFrame } from '../app/shell/staticFrame';
+import { FIRST_FRAME_ATTRIBUTE, frameTemplateId } from '../app/shell/staticFrameContract';
+import { answerStaticFrame, type StaticFrame } from '../app/shell/staticFrame';
 
 /** The page as the build writes it: the dashboard in the root, the galleries in templates, answering taps. */
 export function loadStaticPage(frame: FirstFrame): { container: HTMLElement; staticFrame: StaticFrame } {
@@ -15,5 +15,5 @@ export function loadStaticPage(frame: FirstFrame): { container: HTMLElement; sta
     template.innerHTML = html;
     document.body.append(template);
   }
-  return { container, staticFrame: answerStaticFrame(container) };
+  return { container, staticFrame: answerStaticFrame(document) };
 }

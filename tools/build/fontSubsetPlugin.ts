@@ -81,7 +81,9 @@ export async function renderAppFonts({ config }: LoadedConfig, root: string): Pr
     await writeFile(file, bytes);
     rules.push(
       `@font-face {\n  font-family: '${cut.family}';\n  font-style: normal;\n  font-weight: ${cut.weight};\n` +
-        `  font-display: swap;\n  src: url('${file}') format('woff2');\n` +
+        // Block: the first frame's texts are drawn in their own faces once these cuts arrive
+        // (they are preloaded), never first in a fallback face that is then swapped.
+        `  font-display: block;\n  src: url('${file}') format('woff2');\n` +
         `  unicode-range: ${unicodeRange(characters)};\n}`,
     );
   }

@@ -75,9 +75,12 @@ describe('initial script size', () => {
     expect(staticImports(code)).toEqual(expected);
   });
 
-  it('takes module scripts and module preloads from the page, not classic scripts', () => {
+  it('takes the scripts, classic and module, and the module preloads from the page; no data block, no other preload', () => {
     expect(
-      initialScriptUrls('<script src="classic.js"></script><script type="module" src="m.js"></script><link href="p.js" rel="modulepreload"><link rel="preload" href="img.webp" as="image">'),
-    ).toEqual(['m.js', 'p.js']);
+      initialScriptUrls(
+        '<script async src="frame.js"></script><script type="module" src="m.js"></script><script type="application/json" src="data.json"></script>' +
+          '<link href="p.js" rel="modulepreload"><link rel="preload" href="img.webp" as="image">',
+      ),
+    ).toEqual(['frame.js', 'm.js', 'p.js']);
   });
 });

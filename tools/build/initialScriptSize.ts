@@ -1,7 +1,8 @@
 /**
- * The initial JavaScript of a build: the entry scripts of index.html, every module they
- * import statically (transitively), and the modules index.html preloads, in gzip bytes.
- * Chunks fetched by dynamic import() are not counted. A pure function of the dist folder.
+ * The initial JavaScript of a build: the scripts of index.html (the static frame's classic
+ * script and the app's entry modules), every module they import statically
+ * (transitively), and the modules index.html preloads, in gzip bytes. Chunks fetched by
+ * dynamic import() are not counted. A pure function of the dist folder.
  *
  *   npx tsx tools/build/initialScriptSize.ts [dist]
  */
@@ -26,12 +27,13 @@ export interface InitialScriptSize {
 const attribute = (tag: string, name: string): string | null =>
   new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag)?.slice(1).find((v) => v !== undefined) ?? null;
 
-/** URLs of the module scripts (with a src) and module preloads of an HTML page. */
+/** URLs of the scripts (with a src; classic or module) and module preloads of an HTML page. */
 export function initialScriptUrls(html: string): string[] {
   const urls: string[] = [];
   for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/gi)) {
     const isScript = /^<script/i.test(tag);
-    if (isScript && attribute(tag, 'type') === 'module') {
+    const type = isScript ? (attribute(tag, 'type') ?? '') : '';
+    if (isScript && (type === 'module' || type === '' || /javascript/i.test(type))) {
       const src = attribute(tag, 'src');
       if (src) urls.push(src);
     } else if (!isScript && attribute(tag, 'rel')?.toLowerCase() === 'modulepreload') {

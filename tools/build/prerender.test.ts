@@ -39,6 +39,15 @@ describe('insertFirstFrame', () => {
     expect(at(FRAME.preloadTags)).toBeLessThan(at('rel="stylesheet"'));
   });
 
+  it("puts the static frame's script first in the head, before the preloads, the stylesheet and the app's script", () => {
+    const withScript = insertFirstFrame(PAGE, FRAME, '<script async fetchpriority="high" src="./assets/static-frame-x.js"></script>');
+    const at = (text: string) => withScript.indexOf(text);
+    expect(at('static-frame-x.js')).toBeGreaterThan(at('name="viewport"'));
+    expect(at('static-frame-x.js')).toBeLessThan(at(FRAME.preloadTags));
+    expect(at('static-frame-x.js')).toBeLessThan(at('rel="stylesheet"'));
+    expect(at('static-frame-x.js')).toBeLessThan(at('./assets/index.js'));
+  });
+
   it('adds no style element', () => {
     expect(page).not.toContain('<style');
   });

@@ -1,38 +1,43 @@
 /**
  * Renders the static frames into the built index.html: the app's own views, built for
  * Node by Vite's SSR build, rendered to HTML: the dashboard into the root element, each
- * gallery into a template the entry shows when its tile is tapped; the fonts and the
- * first view's pictures preloaded. The browser paints the dashboard before any script
- * has run; the app then hydrates what is on screen. The frames carry no style of their
- * own: their looks are the build's static stylesheets.
+ * gallery into a template the frame's script shows when its tile is tapped; the fonts
+ * and the first view's pictures preloaded, and the frame's script (a bundle of its own)
+ * ahead of the app's. The browser paints the dashboard before any script has run; the
+ * app then hydrates what is on screen. The frames carry no style of their own: their
+ * looks are the build's static stylesheets.
  */
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
-import { FIRST_FRAME_ATTRIBUTE, type FirstFrame } from '../../src/app/shell/firstFrame.ts';
-import { frameTemplateId } from '../../src/app/shell/staticFrame.ts';
+import type { FirstFrame } from '../../src/app/shell/firstFrame.ts';
+import { FIRST_FRAME_ATTRIBUTE, frameTemplateId, ROOT_ID } from '../../src/app/shell/staticFrameContract.ts';
 import { escapeAttribute } from '../../src/lib/escapeAttribute.ts';
 import { FONT_CUTS } from './fontSubsetPlugin.ts';
+import { buildStaticFrameScript, staticFrameScriptTag } from './staticFrameScript.ts';
 
 const SERVER_ENTRY = 'src/app/shell/firstFrame.server.tsx';
-const ROOT_ELEMENT = '<div id="root"></div>';
+const ROOT_ELEMENT = `<div id="${ROOT_ID}"></div>`;
 
 /**
- * Puts the rendered frames into the page: preloads first in the head, the first screen's
- * markup in the root, the other screens' pages in templates right after it.
+ * Puts the rendered frames into the page: preloads first in the head, then the frame's
+ * script, the first screen's markup in the root, the other screens' pages in templates
+ * right after it.
  */
-export function insertFirstFrame(page: string, frame: FirstFrame): string {
+export function insertFirstFrame(page: string, frame: FirstFrame, scriptTag = ''): string {
   if (!page.includes(ROOT_ELEMENT)) throw new Error(`index.html has no empty ${ROOT_ELEMENT} to render the first frame into`);
   const headOpen = /<head[^>]*>/i.exec(page);
   if (!headOpen || !page.includes('</head>')) throw new Error('index.html has no head');
-  // The preloads go right after the charset and viewport, ahead of the stylesheet and
-  // the script, so the fonts and pictures are requested first.
+  // The frame's script and the preloads go right after the charset and viewport, ahead
+  // of the stylesheet and the app's script, so that they are requested first: the script
+  // first of all, so that the painted frame answers as soon as it can.
   const viewport = /<meta[^>]+name="viewport"[^>]*>\s*/i.exec(page);
-  const preloadAt = viewport ? viewport.index + viewport[0].length : headOpen.index + headOpen[0].length;
-  const withPreloads = frame.preloadTags ? `${page.slice(0, preloadAt)}${frame.preloadTags}\n    ${page.slice(preloadAt)}` : page;
+  const headAt = viewport ? viewport.index + viewport[0].length : headOpen.index + headOpen[0].length;
+  const head = [scriptTag, frame.preloadTags].filter(Boolean).join('\n    ');
+  const withHead = head ? `${page.slice(0, headAt)}${head}\n    ${page.slice(headAt)}` : page;
   const templates = frame.pages.map(({ route, html }) => `<template id="${escapeAttribute(frameTemplateId(route))}">${html}</template>`).join('');
-  return withPreloads.replace(ROOT_ELEMENT, () => `<div id="root" ${FIRST_FRAME_ATTRIBUTE}>${frame.html}</div>${templates}`);
+  return withHead.replace(ROOT_ELEMENT, () => `<div id="${ROOT_ID}" ${FIRST_FRAME_ATTRIBUTE}>${frame.html}</div>${templates}`);
 }
 
 /** The fonts the frames draw their text in, the build's cuts: preloaded, so the first paint is in them, not in a fallback. */
@@ -70,7 +75,8 @@ export async function prerenderFirstFrame(root: string, outDir: string): Promise
   });
   const module = (await import(pathToFileURL(join(serverDir, 'firstFrame.mjs')).href)) as { renderFirstFrame(fonts: readonly string[]): FirstFrame };
   const frame = module.renderFirstFrame(await fontPreloads(outDir));
+  const script = staticFrameScriptTag(await buildStaticFrameScript(root, outDir));
   const indexPath = join(outDir, 'index.html');
-  await writeFile(indexPath, insertFirstFrame(await readFile(indexPath, 'utf8'), frame));
+  await writeFile(indexPath, insertFirstFrame(await readFile(indexPath, 'utf8'), frame, script));
   await rm(serverDir, { recursive: true, force: true });
 }

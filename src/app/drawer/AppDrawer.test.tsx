@@ -145,9 +145,8 @@ describe('drawer open and closed', () => {
     for (const target of targets) {
       expect(within(menu()).getByRole('button', { name: target.title })).toHaveAttribute('data-static-route', target.route);
     }
-    const about = within(menu()).getByRole('button', { name: 'About' });
-    expect(about).toHaveAttribute('data-static-about');
-    expect(about).not.toHaveAttribute('data-static-route');
+    // About is no screen of the frame's: a tap on it is held for the app.
+    expect(within(menu()).getByRole('button', { name: 'About' })).not.toHaveAttribute('data-static-route');
     // Nothing the first frame draws may carry a style of its own.
     expect(drawerRoot().querySelector('[style]')).toBeNull();
   });

@@ -18,6 +18,15 @@ import { materialIcon } from '../icons';
 import { NavigationHub } from '../navigationHub';
 import { useNavigator } from '../shell/NavigatorView';
 import { usePrerendering } from '../shell/prerendering';
+import {
+  DRAWER_ATTRIBUTE,
+  DRAWER_CLASS,
+  DRAWER_INSTANT_CLASS,
+  DRAWER_OPEN_CLASS,
+  drawerMark,
+  drawerScrimMark,
+  staticActionSelector,
+} from '../shell/staticFrameContract';
 import { themeClassName } from '../shell/themeStyles';
 import { DrawerHeader } from './DrawerHeader';
 import { DrawerDrag, type DragPoint } from './drawerDrag';
@@ -38,7 +47,7 @@ export const DRAWER_LABEL = 'Navigation menu';
 const INFO = materialIcon(0xe33d);
 
 /** The frame's menu button, which gets the focus back when the drawer closes. */
-const MENU_BUTTON = '[data-static-action="drawer"]';
+const MENU_BUTTON = staticActionSelector('drawer');
 
 /** The drawer's content: header, the entries (scrolling alone), a line and About. */
 const DrawerPanel = memo(function DrawerPanel({ drawer, onChoose }: { drawer: DrawerConfig; onChoose(navigate: () => void): void }) {
@@ -67,7 +76,6 @@ const DrawerPanel = memo(function DrawerPanel({ drawer, onChoose }: { drawer: Dr
           icon={INFO}
           accentIcon
           title="About"
-          staticAbout
           onClick={() =>
             // Straight to the About screen: no ad and no navigation event before it.
             onChoose(() => {
@@ -167,7 +175,7 @@ function useDrawerDrag(root: RefObject<HTMLDivElement | null>, panel: RefObject<
 function passTapThrough(event: ReactMouseEvent<HTMLElement>): void {
   const strip = event.currentTarget;
   const { clientX, clientY } = event;
-  const below = strip.ownerDocument.elementsFromPoint(clientX, clientY).find((element) => element !== strip && !element.closest('[data-drawer]'));
+  const below = strip.ownerDocument.elementsFromPoint(clientX, clientY).find((element) => element !== strip && !element.closest(`[${DRAWER_ATTRIBUTE}]`));
   below?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true, clientX, clientY }));
 }
 
@@ -196,16 +204,10 @@ function useDrawerFocus(root: RefObject<HTMLDivElement | null>, panel: RefObject
  *
  * It is always in the markup, so the build draws it into the static first frame
  * (closed) and the first frame's own script can open it before the app runs. Open or
- * closed is only a matter of the root's class and `inert` (the frame sets `inert` on
- * its page beside it):
- *
- *   closed: `<div class="drawer" data-drawer inert>`
- *   open:   `<div class="drawer drawer--open" data-drawer>`
- *
- * Adding or removing `drawer--open` slides it in or out; with `drawer--instant` as
- * well it changes at once. A drawer that is open at its first render is drawn open at
- * once. The scrim has `data-drawer-scrim`, each entry `data-static-route` (its
- * target's route) and the About entry `data-static-about`.
+ * closed is only a matter of the root's class and `inert`, with `inert` on the page
+ * beside it, as staticFrameContract.ts lays out for both. Adding or removing
+ * `drawer--open` slides it in or out; with `drawer--instant` as well it changes at once.
+ * A drawer that is open at its first render is drawn open at once.
  */
 export function AppDrawer(props: AppDrawerProps) {
   const { drawer, theme, open, onClose } = props;
@@ -254,14 +256,14 @@ export function AppDrawer(props: AppDrawerProps) {
       )}
       <div
         ref={root}
-        className={cx('drawer', open && 'drawer--open', dragging && 'drawer--dragging', !open && closedByChoice && 'drawer--instant')}
-        data-drawer=""
+        className={cx(DRAWER_CLASS, open && DRAWER_OPEN_CLASS, dragging && 'drawer--dragging', !open && closedByChoice && DRAWER_INSTANT_CLASS)}
+        {...drawerMark}
         inert={!open}
         {...handlers(true)}
       >
         <div
           className="drawer-scrim"
-          data-drawer-scrim=""
+          {...drawerScrimMark}
           aria-hidden="true"
           onClick={() => {
             if (!endsDrag()) onClose();

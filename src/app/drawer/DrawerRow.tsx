@@ -2,6 +2,7 @@ import { cx } from '../../lib/ui/buttons';
 import { RIPPLE_CLASS } from '../../lib/ui/ripple';
 import type { IconRef, MenuDivider } from '../config/types';
 import { AppIcon } from '../icons';
+import { staticRouteAttribute } from '../shell/staticFrameContract';
 import { dividerClassName } from './drawerStyles';
 
 export interface DrawerRowProps {
@@ -12,19 +13,16 @@ export interface DrawerRowProps {
   accentIcon?: boolean;
   /** The route the static first frame opens on a tap of this row, before the app runs. */
   staticRoute?: string;
-  /** Marks the About row for the static first frame. */
-  staticAbout?: boolean;
 }
 
 /** One drawer row: its icon in a box at least the icon size plus 5 wide, then its title. */
-export function DrawerRow({ icon, title, onClick, accentIcon = false, staticRoute, staticAbout = false }: DrawerRowProps) {
+export function DrawerRow({ icon, title, onClick, accentIcon = false, staticRoute }: DrawerRowProps) {
   return (
     <button
       type="button"
       className={cx('plain-button', 'list-row', 'drawer-row', RIPPLE_CLASS)}
       onClick={onClick}
-      data-static-route={staticRoute}
-      data-static-about={staticAbout ? '' : undefined}
+      {...staticRouteAttribute(staticRoute)}
     >
       <span className="drawer-row-leading">
         <span className={cx('drawer-row-icon', accentIcon && 'drawer-row-icon--accent')}>

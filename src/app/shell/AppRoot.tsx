@@ -1,4 +1,3 @@
-import { flushSync } from 'react-dom';
 import { useEffect, useState } from 'react';
 import { navigationBreadcrumbs } from './navigationBreadcrumbs';
 import { onSystemBack } from '../../platform/systemBack';
@@ -9,73 +8,67 @@ import { installRipples } from '../../lib/ui/ripple';
 import type { AdoptedFrame } from './adoption';
 import { AppView } from './AppView';
 import { bindBrowserHistory } from './browserHistory';
-import { AppNavigator, type Transition } from './navigator';
+import { replayHeldTaps } from './heldTaps';
+import { AppNavigator, type AppRoute } from './navigator';
+import { createPageChanges } from './pageChangeRunner';
 import { initializeRoot } from './rootInit';
 import { buildRouteTable, prefetchScreens } from './routeTable';
 import { whenIdle } from '../../lib/useIdleReady';
-import { createDrawerRoute } from './ScreenFrame';
-import type { StaticFrame, StaticFrameState } from './staticFrame';
-
-interface ViewTransition {
-  readonly finished: Promise<void>;
-  skipTransition(): void;
-}
-
-type ViewTransitionDocument = Document & {
-  startViewTransition?: (update: () => Promise<void> | void) => ViewTransition;
-};
-
-/** How long a page change waits for the new page's first frame (a picture's decode) before it moves on. */
-export const TRANSITION_READY_LIMIT_MS = 400;
-
-/**
- * Page changes run as the browser's view transitions: the old page's picture stays up
- * until the new one is drawn (and, when the route says so, ready: its picture decoded),
- * then the stylesheet moves one into the other. With reduced motion it is a cross-fade.
- */
-const viewTransition: Transition = (update, ready) => {
-  const doc = document as ViewTransitionDocument;
-  if (typeof doc.startViewTransition !== 'function') {
-    update();
-    return;
-  }
-  const transition = doc.startViewTransition(async () => {
-    flushSync(update);
-    if (ready) await Promise.race([ready().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, TRANSITION_READY_LIMIT_MS))]);
-  });
-  // While the change's pictures lie over the page a touch cannot reach it: a touch ends
-  // the change at once, so the page answers from the next one on.
-  const skip = () => transition.skipTransition();
-  doc.addEventListener('pointerdown', skip, { capture: true, once: true });
-  void transition.finished.finally(() => doc.removeEventListener('pointerdown', skip, { capture: true }));
-};
+import { createDrawerRoute, DRAWER_ROUTE_NAME } from './ScreenFrame';
+import type { HeldInput } from './staticFrame';
 
 /** What the app takes over from the static first frame, and what to tell it once it has. */
-export interface Adoption extends StaticFrameState {
-  /** Called once the root has been committed (after hydration of a static frame). */
-  takenOver(): void;
-  /** The taps the static frame held, to hand on once the launch notice is settled. */
-  heldTaps?: Pick<StaticFrame, 'replayHeldTaps' | 'dropHeldTaps'>;
+export interface Adoption {
+  /** Routes of the pages the frame shows over the first one, bottom first. */
+  readonly pages: readonly string[];
+  /** Whether the drawer of the top page is open. */
+  readonly drawerOpen: boolean;
+  /**
+   * Called once every page on screen has been hydrated: from here the app answers
+   * everything. Answers the taps and keys the frame held meanwhile, oldest first.
+   */
+  takenOver(): readonly HeldInput[];
 }
 
-interface Root {
-  navigator: AppNavigator;
-  adopted: AdoptedFrame;
-  noticeSettled: Promise<boolean>;
-}
+const dialogOnStack = (navigator: AppNavigator) => navigator.routes.some((route) => route.kind === 'popup' && route.name !== DRAWER_ROUTE_NAME);
 
-function createRoot(config: AppConfig, adoption: Adoption | undefined): Root {
+function createRoot(config: AppConfig, adoption: Adoption | undefined): { navigator: AppNavigator; adopted: AdoptedFrame } {
+  const changes = createPageChanges();
   const navigator = new AppNavigator(buildRouteTable(config), config.initialRoute);
   navigator.addObserver(navigationBreadcrumbs());
-  navigator.setViewTransition(viewTransition);
+  navigator.setViewTransition(changes.run);
   // The pages the static frame opened, and its open drawer over the top one.
   navigator.adopt((adoption?.pages ?? []).map((route) => navigator.namedRoute(route)));
   const drawerPage = navigator.top;
   const drawer = adoption?.drawerOpen ? createDrawerRoute() : null;
   if (drawer) navigator.adopt([drawer]);
-  const adopted: AdoptedFrame = { drawerRouteOf: (page) => (page === drawerPage ? drawer : null) };
-  const noticeSettled = initializeRoot(config, navigator);
-  return { navigator, adopted, noticeSettled };
+  const dialogComing = initializeRoot(config, navigator);
+
+  // The takeover is complete once every page on screen is live: React hydrates each
+  // page after the root, and until then the frame keeps every event from it.
+  const waiting = new Set<AppRoute>(navigator.routes.filter((route) => route.kind === 'page'));
+  let handOver = adoption;
+  const handOverWhenLive = () => {
+    // A page popped before it came alive (a back during the hydration) is not waited for.
+    for (const route of waiting) if (!navigator.routes.includes(route)) waiting.delete(route);
+    if (!handOver || waiting.size > 0) return;
+    const taps = handOver.takenOver();
+    handOver = undefined;
+    stopWatching();
+    // Taps made before the app ran go to their controls, unless the launch notice or the
+    // rating prompt comes up first: they are modal, and what the taps were meant for lies
+    // under them.
+    void dialogComing.then((dialog) => (dialog ? undefined : replayHeldTaps(taps, { applied: changes.applied, dialogUp: () => dialogOnStack(navigator) })));
+  };
+  const stopWatching = navigator.subscribe(handOverWhenLive);
+  const adopted: AdoptedFrame = {
+    drawerRouteOf: (page) => (page === drawerPage ? drawer : null),
+    pageLive: (page) => {
+      waiting.delete(page);
+      handOverWhenLive();
+    },
+  };
+  return { navigator, adopted };
 }
 
 /**
@@ -109,7 +102,7 @@ export interface AppRootProps {
 }
 
 export function AppRoot({ config, adoption }: AppRootProps) {
-  const [{ navigator, adopted, noticeSettled }] = useState(() => createRoot(config, adoption));
+  const [{ navigator, adopted }] = useState(() => createRoot(config, adoption));
 
   useEffect(() => bindBrowserHistory(navigator), [navigator]);
   useEffect(() => onSystemBack(() => (navigator.handleBack() === 'atRoot' ? 'atRoot' : 'handled')), [navigator]);
@@ -117,14 +110,6 @@ export function AppRoot({ config, adoption }: AppRootProps) {
   useEffect(() => prepareGalleries(config, navigator), [config, navigator]);
   useEffect(() => trackDevicePixel(), []);
   useEffect(() => installRipples(), []);
-  const [handOver] = useState(() => adoption);
-  useEffect(() => {
-    if (!handOver) return;
-    handOver.takenOver();
-    // Taps made before the app ran go to their controls, unless the launch notice came
-    // up first: it is modal, and what they were meant for lies under it.
-    void noticeSettled.then((noticeShown) => (noticeShown ? handOver.heldTaps?.dropHeldTaps() : handOver.heldTaps?.replayHeldTaps()));
-  }, [handOver, noticeSettled]);
   useEffect(() => {
     document.title = config.appTitle;
     document.documentElement.lang = 'en-US';

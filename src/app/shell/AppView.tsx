@@ -3,6 +3,7 @@ import type { AppConfig } from '../config/types';
 import { AdoptedFrameContext, NOTHING_ADOPTED, type AdoptedFrame } from './adoption';
 import { AppConfigContext } from './AppConfigContext';
 import type { AppNavigator } from './navigator';
+import { VIEWPORT_CLASS } from './staticFrameContract';
 import { NavigatorView } from './NavigatorView';
 import { usePageSurface } from './pageSurface';
 import { themeClassName } from './themeStyles';
@@ -24,7 +25,7 @@ export function AppView({ config, navigator, adopted = NOTHING_ADOPTED }: AppVie
     <StrictMode>
       <AppConfigContext.Provider value={config}>
         <AdoptedFrameContext.Provider value={adopted}>
-          <div className={`app-viewport ${themeClassName(config.theme)}`}>
+          <div className={`${VIEWPORT_CLASS} ${themeClassName(config.theme)}`}>
             <NavigatorView navigator={navigator} />
           </div>
         </AdoptedFrameContext.Provider>

@@ -4,13 +4,14 @@ import { CONTROL_GLYPHS, PathIcon } from '../icons';
 import type { NavigationStyle } from '../config/types';
 import { useHasRouteBelow, useNavigator } from './NavigatorView';
 import { useScaffold } from './ScaffoldContext';
+import { staticActionAttribute, type StaticAction } from './staticFrameContract';
 
 export interface AppBarLeadingButtonProps {
   label: string;
   onClick(): void;
   children: ReactNode;
   /** What the static first frame answers this button with, before the app runs. */
-  staticAction?: 'drawer' | 'back';
+  staticAction?: StaticAction;
 }
 
 /**
@@ -20,7 +21,7 @@ export interface AppBarLeadingButtonProps {
  */
 export function AppBarLeadingButton({ label, onClick, children, staticAction }: AppBarLeadingButtonProps) {
   return (
-    <IconButton label={label} onClick={onClick} data-static-action={staticAction}>
+    <IconButton label={label} onClick={onClick} {...staticActionAttribute(staticAction)}>
       {children}
     </IconButton>
   );

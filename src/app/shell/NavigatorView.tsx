@@ -1,8 +1,10 @@
 import { Activity, createContext, memo, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useAdoptedFrame } from './adoption';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import type { AppNavigator, AppRoute } from './navigator';
 import { inNextFrame } from './pageChange';
 import { focusIsLost, focusScreenWhenDrawn, returnFocus } from './pageFocus';
+import { pageLayerAttributes } from './staticFrameContract';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteContext = createContext<AppRoute | null>(null);
@@ -99,6 +101,9 @@ function usePageFocus(layer: RefObject<HTMLDivElement | null>, covered: boolean,
 
 const RouteLayer = memo(function RouteLayer({ route, covered, pushed }: { route: AppRoute; covered: boolean; pushed: boolean }) {
   const layer = useRef<HTMLDivElement>(null);
+  const adopted = useAdoptedFrame();
+  // Its effects run once the page is live: hydrated, when the static frame drew it.
+  useEffect(() => adopted.pageLive(route), [adopted, route]);
   // The same element on every render, so a page that is covered or uncovered is not
   // rendered again: only the layer's own box changes.
   const content = useMemo(
@@ -112,14 +117,8 @@ const RouteLayer = memo(function RouteLayer({ route, covered, pushed }: { route:
   usePageFocus(layer, covered, pushed && route.kind === 'page');
   if (route.kind === 'popup') return content;
   return (
-    <div
-      ref={layer}
-      // Covered pages keep their state and scroll positions but cost no style or layout work.
-      className={covered ? 'route-page route-page--covered' : 'route-page'}
-      data-route={route.name ?? undefined}
-      aria-hidden={covered || undefined}
-      inert={covered}
-    >
+    // Covered pages keep their state and scroll positions but cost no style or layout work.
+    <div ref={layer} {...pageLayerAttributes(route.name, covered)}>
       {content}
     </div>
   );

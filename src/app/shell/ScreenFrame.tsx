@@ -10,12 +10,14 @@ import { usePageScoped } from '../../browse/search/SearchContext';
 import { SearchScope } from '../../browse/search/SearchScope';
 import { SearchResultsView } from '../../browse/search/SearchResultsView';
 import { useAdoptedFrame } from './adoption';
+import { BACKDROP_ATTRIBUTE, BACKDROP_PLACEHOLDER_CLASS } from './backdrop';
 import { useAppConfig } from './AppConfigContext';
 import { BannerSlot } from './BannerSlot';
 import { scheduleFrameBuilt } from './frameCallbacks';
 import { AppRoute } from './navigator';
 import { useDrawnAhead, useNavigator, useRoute } from './NavigatorView';
 import { ScaffoldContext, type Scaffold } from './ScaffoldContext';
+import { SCREEN_PAGE_CLASS } from './staticFrameContract';
 import { themeClassName } from './themeStyles';
 
 export interface ScreenFrameProps {
@@ -90,6 +92,10 @@ export function ScreenFrame({ config, body, ownAppBar = false }: ScreenFrameProp
       <SearchScope cubit={searchCubit} bar={pageSearchBar}>
         <div className={cx('screen-frame', themeClassName(theme))}>
           {config.backgroundImage && (
+            // Its placeholder first: the first frame is painted with its backdrop, before the picture arrives.
+            <div className={BACKDROP_PLACEHOLDER_CLASS} {...{ [BACKDROP_ATTRIBUTE]: config.backgroundImage }} aria-hidden="true" />
+          )}
+          {config.backgroundImage && (
             <img
               className="cover-picture"
               src={assetUrl(config.backgroundImage)}
@@ -101,7 +107,7 @@ export function ScreenFrame({ config, body, ownAppBar = false }: ScreenFrameProp
               draggable={false}
             />
           )}
-          <div className="screen-page" inert={drawerOpen || undefined}>
+          <div className={SCREEN_PAGE_CLASS} inert={drawerOpen || undefined}>
             {!ownAppBar && <SearchAppBar config={config} onChanged={(text) => searchCubit.textChanged(text)} />}
             <main className="screen-body">{ownAppBar ? body : <SearchResultsView content={body} />}</main>
             <BannerSlot config={config} />

@@ -9,9 +9,14 @@ import type { AppRoute } from './navigator';
 export interface AdoptedFrame {
   /** The open drawer's route over the given page, when the frame had opened it. */
   drawerRouteOf(page: AppRoute): AppRoute | null;
+  /**
+   * Told by each page once it is drawn and live (its effects run): hydrated, for a page
+   * the frame drew. React hydrates the pages after the root, each on its own.
+   */
+  pageLive(page: AppRoute): void;
 }
 
-export const NOTHING_ADOPTED: AdoptedFrame = { drawerRouteOf: () => null };
+export const NOTHING_ADOPTED: AdoptedFrame = { drawerRouteOf: () => null, pageLive: () => {} };
 
 export const AdoptedFrameContext = createContext<AdoptedFrame>(NOTHING_ADOPTED);
 

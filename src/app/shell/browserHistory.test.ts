@@ -214,4 +214,20 @@ describe('browser history binding', () => {
     expect(app.tab.leftPage).toBe(false);
     await expectBackWalksTheStack(app);
   });
+
+  it('routes adopted from the static frame above the entry the browser is on go: the person went back while the app took over', async () => {
+    const tab = new SessionHistory();
+    // The frame wrote the gallery's entry, and the browser went back from it before the app bound.
+    tab.history.replaceState({ appDepth: 0 }, '');
+    tab.history.pushState({ appDepth: 1 }, '');
+    tab.history.back();
+    await tab.settle();
+    const navigator = new AppNavigator(table, '/home');
+    navigator.adopt([navigator.namedRoute('/gallery')]);
+    const unbind = bindBrowserHistory(navigator, tab.window);
+    await tab.settle();
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/home']);
+    expect(tab.position).toBe(0);
+    unbind();
+  });
 });

@@ -1,15 +1,5 @@
 import type { AppNavigator, HistoryBinding } from './navigator';
-
-/** What the app writes into each of its history entries: how many routes lie above the first. */
-export interface AppHistoryState {
-  readonly appDepth: number;
-}
-
-function depthOf(state: unknown): number | null {
-  if (typeof state !== 'object' || state === null) return null;
-  const depth = (state as Partial<AppHistoryState>).appDepth;
-  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : null;
-}
+import { historyDepth, historyState } from './staticFrameContract';
 
 /**
  * Windows whose binding was removed while a traversal of its own was on the way: the
@@ -36,7 +26,7 @@ export function bindBrowserHistory(navigator: AppNavigator, win: Window = window
   /** Routes above the first, as the navigator has reported them. */
   let depth = navigator.routes.length - 1;
   /** The depth of the entry the browser is on. */
-  let position = depthOf(history.state) ?? 0;
+  let position = historyDepth(history.state) ?? 0;
   /** The depth an app's own `history.go` is on its way to, until it arrives. */
   let traversing = traversalsInFlight.get(win) ?? null;
   traversalsInFlight.delete(win);
@@ -52,7 +42,7 @@ export function bindBrowserHistory(navigator: AppNavigator, win: Window = window
     }
     while (position < depth) {
       position += 1;
-      history.pushState({ appDepth: position } satisfies AppHistoryState, '');
+      history.pushState(historyState(position), '');
     }
   };
 
@@ -67,16 +57,8 @@ export function bindBrowserHistory(navigator: AppNavigator, win: Window = window
     },
   };
 
-  const onPopState = (event: PopStateEvent) => {
-    const target = depthOf(event.state);
-    if (traversing !== null) {
-      position = target ?? traversing;
-      traversing = null;
-      reconcile();
-      return;
-    }
-    // An entry the app did not write (a fragment the user typed, say): leave it be.
-    if (target === null) return;
+  /** The person went back to the entry at `target`: the routes above it go. */
+  const followBack = (target: number) => {
     if (target < position) {
       followingBrowser = true;
       try {
@@ -86,6 +68,19 @@ export function bindBrowserHistory(navigator: AppNavigator, win: Window = window
       }
     }
     position = target;
+  };
+
+  const onPopState = (event: PopStateEvent) => {
+    const target = historyDepth(event.state);
+    if (traversing !== null) {
+      position = target ?? traversing;
+      traversing = null;
+      reconcile();
+      return;
+    }
+    // An entry the app did not write (a fragment the user typed, say): leave it be.
+    if (target === null) return;
+    followBack(target);
     reconcile();
   };
 
@@ -95,7 +90,14 @@ export function bindBrowserHistory(navigator: AppNavigator, win: Window = window
     // A reload starts again at the first screen: back to the entry it was opened at,
     // unless that state cannot be ours (more entries below than the history holds).
     if (position >= history.length) position = 0;
-    if (position === 0) history.replaceState({ appDepth: 0 } satisfies AppHistoryState, '');
+    if (position === 0) history.replaceState(historyState(0), '');
+    // Routes the app adopted from the static frame lie above the entry the browser is
+    // on: the person went back while the app was taking the frame over.
+    if (position < depth) {
+      const target = position;
+      position = depth;
+      followBack(target);
+    }
     reconcile();
   }
 

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { parseFragment } from 'parse5';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config/buildAppConfig';
 import { firstViewPreloads, renderFirstFrame, staticFrameRoutes } from './firstFrame.server';
@@ -32,7 +33,10 @@ describe('the static frames rendered at build time', () => {
     for (const { route, html } of frame.pages) {
       const gallery = config.screens.find((entry) => entry.config.route === route)?.config;
       if (gallery?.kind !== 'photoGallery') throw new Error(`${route} is not a gallery`);
-      expect(html.startsWith(`<!--&--><div class="route-page" data-route="${route}"`)).toBe(true);
+      // The page's one element is its layer, with whatever React put around it.
+      const elements = parseFragment(html).childNodes.filter((node) => 'tagName' in node);
+      expect(elements).toHaveLength(1);
+      expect(elements[0]).toMatchObject({ tagName: 'div', attrs: expect.arrayContaining([{ name: 'data-route', value: route }]) });
       expect(html).toContain(`>${gallery.title}</h1>`);
       expect(html).toContain('aria-label="Back"');
       expect(html).toContain(`alt="${gallery.pictures[0].title}"`);

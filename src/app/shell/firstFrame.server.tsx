@@ -1,6 +1,7 @@
 // Rendered by the build (tools/build/prerender.ts), never shipped to the browser: the
 // static frames of the browse path as HTML, drawn by the app's own views: the dashboard,
 // and each gallery as the page drawn over it.
+import { parseFragment, type DefaultTreeAdapterTypes } from 'parse5';
 import { renderToString } from 'react-dom/server';
 import { startsInFirstView, tilePictureSizes } from '../../browse/dashboard/firstView';
 import { DASHBOARD_COLUMNS, layoutSpannedGrid, tileSpan } from '../../browse/dashboard/gridLayout';
@@ -13,6 +14,7 @@ import { AppView } from './AppView';
 import type { FirstFrame } from './firstFrame';
 import { AppNavigator } from './navigator';
 import { buildRouteTable } from './routeTable';
+import { PAGE_CLASS, ROUTE_ATTRIBUTE, VIEWPORT_CLASS } from './staticFrameContract';
 
 /** One preload per tile that starts in the first view, chosen from the same srcset as the tile's picture. */
 export function firstViewPreloads(config: AppConfig): string[] {
@@ -42,17 +44,38 @@ function renderStack(config: AppConfig, routes: readonly string[]): string {
   return renderToString(<AppView config={config} navigator={navigator} />);
 }
 
+type ParsedNode = DefaultTreeAdapterTypes.ChildNode;
+
+const isElement = (node: ParsedNode): node is DefaultTreeAdapterTypes.Element => 'tagName' in node;
+const attributeOf = (element: DefaultTreeAdapterTypes.Element, name: string) => element.attrs.find((attribute) => attribute.name === name)?.value;
+const hasClass = (element: DefaultTreeAdapterTypes.Element, name: string) => (attributeOf(element, 'class') ?? '').split(/\s+/).includes(name);
+
+/** The nodes of a rendered view's viewport, each with its place in the markup. */
+function viewportNodes(html: string): ParsedNode[] {
+  const [viewport] = parseFragment(html, { sourceCodeLocationInfo: true }).childNodes;
+  if (!viewport || !isElement(viewport) || !hasClass(viewport, VIEWPORT_CLASS)) throw new Error('The rendered view is not a viewport');
+  return viewport.childNodes;
+}
+
 /**
- * The markup of the page a route draws over the first screen: its layer cut out of the
- * whole view rendered with that stack, so that hydrating the two layers together finds
- * exactly what React renders for them (ids and all).
+ * The markup of the page a route draws over the first screen: cut, node by node, out
+ * of the whole view rendered with that stack, so that hydrating the two pages together
+ * finds exactly what React renders for them (ids, and whatever React puts around each
+ * page). What the view holds beyond the first screen's own nodes is that page: the one
+ * page element of the route, with what comes with it.
  */
 export function renderPageOver(config: AppConfig, route: string): string {
+  const firstScreen = viewportNodes(renderStack(config, [])).length;
   const html = renderStack(config, [route]);
-  // Each page is in an Activity, whose markers are part of its markup.
-  const start = html.indexOf(`<!--&--><div class="route-page" data-route="${escapeAttribute(route)}"`);
-  const end = html.lastIndexOf('</div>');
-  if (start < 0 || end < start) throw new Error(`The page of ${route} is not in the rendered view`);
+  const added = viewportNodes(html).slice(firstScreen);
+  const elements = added.filter(isElement);
+  const [page] = elements;
+  if (elements.length !== 1 || !hasClass(page, PAGE_CLASS) || attributeOf(page, ROUTE_ATTRIBUTE) !== route) {
+    throw new Error(`The page of ${route} is not the one page the view adds to the first screen`);
+  }
+  const start = added[0].sourceCodeLocation?.startOffset;
+  const end = added[added.length - 1].sourceCodeLocation?.endOffset;
+  if (start === undefined || end === undefined) throw new Error(`The page of ${route} has no place in the rendered view`);
   return html.slice(start, end);
 }
 

@@ -1,5 +1,4 @@
-/** Set on the root element by the build while it holds the static first frame. */
-export const FIRST_FRAME_ATTRIBUTE = 'data-first-frame';
+import { FIRST_FRAME_ATTRIBUTE } from './staticFrameContract';
 
 export function hasFirstFrame(container: HTMLElement): boolean {
   return container.hasAttribute(FIRST_FRAME_ATTRIBUTE) && container.firstElementChild !== null;

@@ -2,10 +2,10 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../config/buildAppConfig';
 import type { FirstFrame } from './firstFrame';
-import { FIRST_FRAME_ATTRIBUTE } from './firstFrame';
 import { renderFirstFrame } from './firstFrame.server';
 import { mountAppRoot, type MountedApp } from './mountApp';
-import type { answerStaticFrame } from './staticFrame';
+import type { StaticFrame } from './staticFrame';
+import { FIRST_FRAME_ATTRIBUTE } from './staticFrameContract';
 import { loadStaticPage } from '../../test/staticPage';
 
 vi.mock('../../lib/errorReporter', async (original) => ({
@@ -33,18 +33,18 @@ const press = (container: HTMLElement, name: string) =>
   [...container.querySelectorAll<HTMLElement>(`[aria-label="${name}"]`)].find((element) => !element.closest('[inert]'))?.click();
 
 /** Mounts the app over the page, failing on any error React reports in development (a mismatch among them). */
-async function takeOver(container: HTMLElement, staticFrame: ReturnType<typeof answerStaticFrame>) {
+async function takeOver(container: HTMLElement, staticFrame: StaticFrame) {
   vi.stubGlobal('matchMedia', (query: string) => ({ matches: false, media: query, addEventListener() {}, removeEventListener() {} }));
   const errors = vi.spyOn(console, 'error');
   const uncaught = vi.fn();
   window.addEventListener('error', uncaught);
   await act(async () => {
-    mounted = mountAppRoot(container, staticFrame)(buildAppConfig());
+    mounted = await mountAppRoot(container, { frame: staticFrame, waitForQuiet: false })(buildAppConfig());
   });
   window.removeEventListener('error', uncaught);
   expect(errors).not.toHaveBeenCalled();
   expect(uncaught).not.toHaveBeenCalled();
-  return mounted?.adopted;
+  return mounted?.navigations;
 }
 
 describe('the app taking over the static frames', () => {
@@ -76,7 +76,10 @@ describe('the app taking over the static frames', () => {
     expect(heading).toBeDefined();
     expect(cell).not.toBeNull();
 
-    expect(await takeOver(container, staticFrame)).toEqual([gallery.route]);
+    // Both screens it opened are navigations to report; only the last is on screen.
+    const pack2 = config.screens.find((entry) => entry.config.title === 'Valdra Pack 2')?.config.route;
+    expect(await takeOver(container, staticFrame)).toEqual([pack2, gallery.route]);
+    expect(container.hasAttribute(FIRST_FRAME_ATTRIBUTE)).toBe(false);
     expect([...container.querySelectorAll('h1')].find((h) => h.textContent === 'Valdra Pack 3')).toBe(heading);
     expect(firstCell()).toBe(cell);
     await act(async () => press(container, 'Back'));

@@ -1,4 +1,4 @@
-import { FIRST_FRAME_ATTRIBUTE } from './firstFrame';
+import { FIRST_FRAME_ATTRIBUTE } from './staticFrameContract';
 
 /** What the page says when the app's views cannot be fetched, so the static frame does not look alive. */
 export const START_FAILURE_TITLE = 'The app could not be started';

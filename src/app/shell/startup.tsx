@@ -13,25 +13,28 @@ import { runGuarded } from './errorZone';
 
 /**
  * Mounts the app root, given the configuration, and answers the routes of the screens
- * the static first frame had opened before (the app adopts them). The app's views may
- * still be on their way (a chunk fetched while the start-up runs): then the mount waits.
+ * the static first frame opened before the app ran, in order (the navigations made
+ * there). The app's views may still be on their way (a chunk fetched while the start-up
+ * runs): then the mount waits; the mount itself may wait for a quiet moment.
  */
-export type Mount = (config: AppConfig) => { readonly adopted: readonly string[] } | void;
+export type Mount = (config: AppConfig) => MountResult | Promise<MountResult>;
+type MountResult = { readonly navigations: readonly string[] } | void;
 export type PendingMount = Mount | Promise<Mount>;
 
 /**
  * Everything after the ad start-up: the analytics listener last, the root, then
- * analytics. A screen the static frame opened before the app ran is on screen already;
- * its navigation is reported now, through the hub like any other (its event, and the
- * interstitial pacing counts it), with nothing left to do when it proceeds.
+ * analytics. Each screen the static frame opened before the app ran was a navigation
+ * that proceeded there: each is reported now, once and in order, through the hub like
+ * any other (its event, and the interstitial pacing counts it), but not offered, since
+ * there is nothing left to put in front of.
  */
-export function mountContinuation(config: AppConfig, mount: Mount): void {
+export async function mountContinuation(config: AppConfig, mount: Mount): Promise<void> {
   registerScreenAnalyticsListener();
-  const adopted = mount(config)?.adopted ?? [];
+  const navigations = (await mount(config))?.navigations ?? [];
   setUpAnalytics(config);
-  for (const route of adopted) {
+  for (const route of navigations) {
     const screen = findScreen(config.screens, route)?.config;
-    if (screen) void NavigationHub.instance.requestNavigation(screen, () => {}).catch((error: unknown) => reportError(error));
+    if (screen) NavigationHub.instance.navigated(screen);
   }
 }
 
@@ -43,10 +46,9 @@ export function mountContinuation(config: AppConfig, mount: Mount): void {
  */
 export function appRunner(config: AppConfig, mount: PendingMount): Promise<void> {
   const adsDone = startAds(config).catch((error: unknown) => reportError(error));
-  return Promise.all([adsDone, mount]).then(
-    ([, ready]) => mountContinuation(config, ready),
-    (error: unknown) => reportError(error),
-  );
+  return Promise.all([adsDone, mount])
+    .then(([, ready]) => mountContinuation(config, ready))
+    .catch((error: unknown) => reportError(error));
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { Tile } from '../../app/config/types';
+import { staticRouteAttribute } from '../../app/shell/staticFrameContract';
 import { cx } from '../../lib/ui/buttons';
 import { RIPPLE_CLASS } from '../../lib/ui/ripple';
 import { tilePictureSizes } from './firstView';
@@ -35,7 +36,7 @@ export function TileCard({ tile, onPress, onTap, priority = false, staticRoute }
           className={cx('tile-button', RIPPLE_CLASS)}
           onPointerDown={onPress}
           onClick={onTap}
-          data-static-route={staticRoute}
+          {...staticRouteAttribute(staticRoute)}
         />
         {/* The outline is drawn over the picture, not around it. */}
         <div className="tile-outline" aria-hidden="true" />

@@ -59,6 +59,9 @@ function ThumbnailPicture({ picture }: { picture: PictureItem }) {
   // A gallery drawn ahead, hidden, fetches nothing until it is shown.
   const drawnAhead = useDrawnAhead();
   const [status, setStatus] = useState<LoadStatus>(() => (prerendering ? 'shown' : 'loading'));
+  // The static frame draws its spinner under the picture, which covers it once it has
+  // arrived; the spinner goes once the picture is there.
+  const [spinnerUnder, setSpinnerUnder] = useState(prerendering);
   // Once faded out, the placeholder goes, so a spinner nobody sees never animates on.
   const [placeholderGone, setPlaceholderGone] = useState(status === 'shown');
   useEffect(() => {
@@ -66,9 +69,12 @@ function ThumbnailPicture({ picture }: { picture: PictureItem }) {
     const timer = setTimeout(() => setPlaceholderGone(true), PLACEHOLDER_FADE_MS);
     return () => clearTimeout(timer);
   }, [status, placeholderGone]);
+  const element = useRef<HTMLImageElement | null>(null);
+  useEffect(() => {
+    if (spinnerUnder && element.current?.complete) setSpinnerUnder(false);
+  }, [spinnerUnder]);
   const sources = thumbnailSources(picture.image, 'grid');
   // A picture already in the cache is drawn at once, without the fade.
-  const element = useRef<HTMLImageElement | null>(null);
   const imgRef = useCallback((img: HTMLImageElement | null) => {
     element.current = img;
     if (img?.complete && img.naturalWidth > 0) setStatus((current) => (current === 'loading' ? 'shown' : current));
@@ -79,9 +85,17 @@ function ThumbnailPicture({ picture }: { picture: PictureItem }) {
     const img = element.current;
     if (!drawnAhead && img && typeof img.decode === 'function') img.decode().catch(() => undefined);
   }, [drawnAhead]);
-  const onLoad = () => setStatus((current) => (current === 'loading' ? 'loaded' : current));
+  const onLoad = () => {
+    setSpinnerUnder(false);
+    setStatus((current) => (current === 'loading' ? 'loaded' : current));
+  };
   return (
     <>
+      {spinnerUnder && (
+        <div className="gallery-cell-placeholder gallery-cell-placeholder--under" aria-hidden="true">
+          <Spinner />
+        </div>
+      )}
       <picture>
         <source type="image/webp" srcSet={thumbnailSrcSet(picture.image, 'grid', 'webp')} sizes={GRID_CELL_SIZES} />
         <img
@@ -94,7 +108,10 @@ function ThumbnailPicture({ picture }: { picture: PictureItem }) {
           loading={drawnAhead ? 'lazy' : undefined}
           draggable={false}
           onLoad={onLoad}
-          onError={() => setStatus('failed')}
+          onError={() => {
+            setSpinnerUnder(false);
+            setStatus('failed');
+          }}
           className={cx(
             'gallery-cell-picture',
             (status === 'loaded' || status === 'shown') && 'gallery-cell-picture--loaded',

@@ -12,7 +12,8 @@ export const RIPPLE_CLASS = 'ripple';
 /** Ripples from the centre whatever the press (icon buttons). */
 export const CENTERED_RIPPLE_CLASS = 'ripple-centered';
 
-let installedOn: Document | null = null;
+/** Marks a document whose ripples are drawn: the static frame's script and the app are two bundles. */
+const INSTALLED = Symbol.for('app.ripples');
 
 function press(event: PointerEvent): void {
   if (event.button !== 0 && event.pointerType === 'mouse') return;
@@ -59,7 +60,8 @@ function press(event: PointerEvent): void {
 
 /** Starts drawing ripples in the document (once; later calls do nothing). */
 export function installRipples(doc: Document = document): void {
-  if (installedOn === doc) return;
-  installedOn = doc;
+  const marked = doc as Document & { [INSTALLED]?: true };
+  if (marked[INSTALLED]) return;
+  marked[INSTALLED] = true;
   doc.addEventListener('pointerdown', press, { capture: true, passive: true });
 }

@@ -102,15 +102,16 @@ export class RatingPrompt {
     return this.initialization;
   }
 
-  /** Shows the rating dialog when the prompt is set up, initialised and due. */
-  maybeShow(navigator: AppNavigator): void {
+  /** Shows the rating dialog when the prompt is set up, initialised and due; answers whether it is up (or on its way). */
+  maybeShow(navigator: AppNavigator): boolean {
     const { config, component } = this;
-    if (!config?.enabled || !this.initialized || !component) return;
-    if (this.showing || !component.isDue()) return;
+    if (!config?.enabled || !this.initialized || !component) return false;
+    if (this.showing || !component.isDue()) return this.showing;
     this.showing = true;
     void this.show(navigator, config, component).finally(() => {
       this.showing = false;
     });
+    return true;
   }
 
   private async show(navigator: AppNavigator, config: RatingConfig, component: RatingComponent): Promise<void> {
@@ -149,8 +150,9 @@ export async function setUpRatingPrompt(config: AppConfig, prompt: RatingPrompt 
   await initialization;
 }
 
-export function maybeShowRatingPrompt(navigator: AppNavigator): void {
-  RatingPrompt.instance.maybeShow(navigator);
+/** Answers whether the prompt is up or on its way. */
+export function maybeShowRatingPrompt(navigator: AppNavigator): boolean {
+  return RatingPrompt.instance.maybeShow(navigator);
 }
 
 export function resetRatingPromptForTesting(): void {

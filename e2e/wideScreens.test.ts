@@ -207,6 +207,14 @@ test.describe('the viewer with a mouse, on a desktop of 1280 × 800', () => {
     await expect(heading(page, FIRST)).toBeVisible();
     await expect(previous).toBeFocused();
   });
+
+  test('two quick presses of next go on two pictures, the second from where the first runs to', async ({ page }) => {
+    await openViewer(page);
+    const next = page.getByRole('button', { name: 'Next picture' });
+    await next.click();
+    await next.click();
+    await expect(heading(page, 'Valdra (7)')).toBeVisible();
+  });
 });
 
 for (const screen of [PHONE, TABLET_LANDSCAPE]) {

@@ -16,7 +16,6 @@ import { PictureSpinner } from './PictureSpinner';
 import { runShareButton } from './share/sharePicture';
 import { useMessageBarLift } from './viewer/messageBarLift';
 import type { OpeningPicture } from './viewer/openingPicture';
-import { nearestPage } from './viewer/pagerMath';
 import { PicturePager, type PagerHandle } from './viewer/PicturePager';
 import { ActionColumn, PagerButtons, ViewerAppBar } from './viewer/ViewerControls';
 import { ZoomStateController } from './viewer/ZoomStateController';
@@ -149,7 +148,7 @@ function ViewerBody({ items, initialIndex, assetSource = packagedAssets, cropper
 
   // A page on or back from the one on screen: the arrow keys and the previous / next buttons.
   const turnPage = useCallback((step: 1 | -1) => {
-    if (pager.current) pager.current.goTo(nearestPage(pager.current.position()) + step);
+    if (pager.current) pager.current.goTo(pager.current.heading() + step);
   }, []);
 
   useEffect(() => {

@@ -15,6 +15,8 @@ import { ZoomablePage } from './ZoomablePage';
 export interface PagerHandle {
   /** The pager's position in pages: a real number while a swipe is under way. */
   position(): number;
+  /** The page the pager rests on, or runs to while it settles: a second press of Next goes on from there. */
+  heading(): number;
   /** Runs to a page (the arrow keys). */
   goTo(page: number): void;
 }
@@ -59,6 +61,7 @@ export function PicturePager({ items, initialPage, zoomState, onPageChanged, onS
   const extent = useRef(0);
   const zooms = useRef(new Map<number, PageZoom>());
   const settling = useRef<Tween | undefined>(undefined);
+  const settlingTo = useRef<number | undefined>(undefined);
   const reporting = useRef(false);
   useConsumedTouchMoves(viewportRef);
   const callbacks = useRef({ onPageChanged, onSingleTap });
@@ -93,7 +96,10 @@ export function PicturePager({ items, initialPage, zoomState, onPageChanged, onS
   const stopSettling = useCallback(() => {
     settling.current?.stop();
     settling.current = undefined;
+    settlingTo.current = undefined;
   }, []);
+
+  const heading = useCallback(() => settlingTo.current ?? nearestPage(position.current), []);
 
   const settleTo = useCallback(
     (target: number) => {
@@ -101,6 +107,7 @@ export function PicturePager({ items, initialPage, zoomState, onPageChanged, onS
       const from = position.current;
       const done = () => {
         settling.current = undefined;
+        settlingTo.current = undefined;
         for (const [index, zoom] of zooms.current) if (index !== target) zoom.reset();
         reportPageState(target);
       };
@@ -109,6 +116,7 @@ export function PicturePager({ items, initialPage, zoomState, onPageChanged, onS
         return;
       }
       const duration = Math.min(SETTLE_MS_PER_PAGE, Math.max(160, Math.abs(target - from) * SETTLE_MS_PER_PAGE));
+      settlingTo.current = target;
       settling.current = tween(duration, (t) => applyPosition(from + (target - from) * t), done);
     },
     [applyPosition, stopSettling, reportPageState],
@@ -118,9 +126,10 @@ export function PicturePager({ items, initialPage, zoomState, onPageChanged, onS
     handle,
     () => ({
       position: () => position.current,
+      heading,
       goTo: (target) => settleTo(Math.min(Math.max(target, 0), items.length - 1)),
     }),
-    [settleTo, items.length],
+    [settleTo, heading, items.length],
   );
 
   useLayoutEffect(() => {
@@ -161,6 +170,7 @@ export function PicturePager({ items, initialPage, zoomState, onPageChanged, onS
       },
       bounds: () => viewport.getBoundingClientRect(),
       position: () => position.current,
+      heading,
       setPosition: applyPosition,
       settleTo,
       stopSettling,
@@ -210,7 +220,7 @@ export function PicturePager({ items, initialPage, zoomState, onPageChanged, onS
       gestures.dispose();
       listeners.abort();
     };
-  }, [items.length, applyPosition, settleTo, stopSettling, zoomState, report]);
+  }, [items.length, applyPosition, heading, settleTo, stopSettling, zoomState, report]);
 
   useEffect(() => stopSettling, [stopSettling]);
 

@@ -6,8 +6,12 @@ import type { ScaleState } from './zoomMath';
 const VIEW = { width: 360, height: 640 };
 const EXTENT = VIEW.width * 1.1;
 
-/** A pager of five pages standing at `position`, whose settling lands at once. */
-function pager(position = 2) {
+/**
+ * A pager of five pages standing at `position`, whose settling lands at once, or with
+ * `slowSettle` stays under way (the position where it was) until the test is over.
+ */
+function pager(position = 2, slowSettle = false) {
+  let settlingTo: number | undefined;
   const zoom = new PageZoom();
   zoom.layout({ width: 1440, height: 3120 }, VIEW);
   const reported: ScaleState[] = [];
@@ -16,13 +20,17 @@ function pager(position = 2) {
     pageExtent: EXTENT,
     bounds: () => ({ left: 0, top: 0, width: VIEW.width, height: VIEW.height }) as DOMRect,
     position: () => position,
+    heading: () => settlingTo ?? Math.round(position),
     setPosition: (next) => {
       position = next;
     },
     settleTo: (page) => {
-      position = page;
+      if (slowSettle) settlingTo = page;
+      else position = page;
     },
-    stopSettling: () => {},
+    stopSettling: () => {
+      settlingTo = undefined;
+    },
     currentZoom: () => zoom,
     reportScaleState: (state) => reported.push(state),
     currentScaleState: () => zoom.state,
@@ -30,7 +38,7 @@ function pager(position = 2) {
     singleTap: () => {},
   };
   const gestures = new PagerGestures(surface);
-  return { gestures, zoom, reported, position: () => position };
+  return { gestures, zoom, reported, position: () => position, heading: () => surface.heading() };
 }
 
 let disposeAll: (() => void)[] = [];
@@ -39,8 +47,8 @@ afterEach(() => {
   disposeAll = [];
 });
 
-function setUp(position?: number) {
-  const made = pager(position);
+function setUp(position?: number, slowSettle = false) {
+  const made = pager(position, slowSettle);
   disposeAll.push(() => made.gestures.dispose());
   return made;
 }
@@ -69,6 +77,13 @@ describe('the wheel', () => {
     const { gestures, position } = setUp();
     for (const input of inputs) gestures.wheel(input);
     expect(position()).toBe(page);
+  });
+
+  it('a notch during the run to the next page goes on from that page, not from the one left', () => {
+    const { gestures, heading } = setUp(2, true);
+    gestures.wheel(wheel(100, 0));
+    gestures.wheel(wheel(100, 500));
+    expect(heading()).toBe(4);
   });
 
   it('stops at the ends', () => {

@@ -1,6 +1,6 @@
 import { DOUBLE_TAP_MS, DOUBLE_TAP_SLOP, pastSlop, slopFor, TOUCH_SLOP } from '../../lib/touchSlop';
 import type { PageZoom } from './pageZoom';
-import { MOUSE_TURN_SHARE, nearestPage, releaseVelocity, settlePage, VELOCITY_WINDOW_MS, type MoveSample } from './pagerMath';
+import { MOUSE_TURN_SHARE, releaseVelocity, settlePage, VELOCITY_WINDOW_MS, type MoveSample } from './pagerMath';
 import { doubleTapState, pinchTransform, scaleStateOf, type Point, type ScaleState, type ZoomTransform } from './zoomMath';
 
 /** What the gestures move: the pager's position and the zoom of the page on screen. */
@@ -11,6 +11,8 @@ export interface PagerSurface {
   /** The viewport's box on screen, for focal points relative to its centre. */
   bounds(): DOMRect;
   position(): number;
+  /** The page it rests on, or runs to while it settles. */
+  heading(): number;
   setPosition(position: number): void;
   /** Lets the pager run to a page. */
   settleTo(page: number): void;
@@ -187,7 +189,7 @@ export class PagerGestures {
     gesture.scrolled += delta;
     if (Math.abs(gesture.scrolled) < WHEEL_TURN_DELTA) return;
     gesture.turned = true;
-    const target = nearestPage(this.surface.position()) + Math.sign(gesture.scrolled);
+    const target = this.surface.heading() + Math.sign(gesture.scrolled);
     this.surface.settleTo(Math.min(Math.max(target, 0), this.surface.pageCount - 1));
   }
 

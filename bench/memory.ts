@@ -1,8 +1,8 @@
 // Memory of a long session at 360 × 640, device pixel ratio 3: open each gallery, swipe
 // through all its pictures and back, close the viewer, return to the dashboard; all four
-// galleries, three rounds. After each round (and once at the end after a critical
-// memory-pressure signal) the resident memory of the page's renderer is read from the
-// system (/proc/PID/status, VmRSS).
+// galleries, three rounds (`--memory-rounds N` for more). After each round (and once at the
+// end after a critical memory-pressure signal) the resident memory of the page's renderer
+// is read from the system (/proc/PID/status, VmRSS).
 //
 // Each session runs in a browser of its own limited to one renderer process for pages, so
 // the renderer holds this page and nothing else (the browser's own user interface has one
@@ -21,6 +21,7 @@ import { BARE } from './barePages';
 import { launchChromium, phonePage, touchSwipe, type BenchSite, type PhonePage } from './harness';
 import { PAGE_PROBE, type ProbeWindow } from './probes';
 
+/** Rounds of a session unless the run asks for more (`--memory-rounds`). */
 export const MEMORY_ROUNDS = 3;
 
 export interface MemoryRun {
@@ -145,14 +146,14 @@ async function swipeThrough(page: Page, cdp: CDPSession, pictures: readonly stri
   }
 }
 
-async function appSession(url: string, dashboardTitle: string): Promise<MemoryRun> {
+async function appSession(url: string, dashboardTitle: string, rounds: number): Promise<MemoryRun> {
   return withSession(url, async ({ phone, reading, pressure }) => {
     const { page, cdp } = phone;
     await page.locator('#root[data-first-frame]').waitFor({ state: 'detached' });
     await page.evaluate(() => (window as unknown as ProbeWindow).__bench.ready(null, [], 1));
     const startMb = await reading();
     const roundsMb: number[] = [];
-    for (let round = 0; round < MEMORY_ROUNDS; round++) {
+    for (let round = 0; round < rounds; round++) {
       for (const gallery of SESSION_GALLERIES) {
         await page.getByRole('button', { name: gallery.title, exact: true }).tap();
         await shown(page, gallery.title);
@@ -181,7 +182,7 @@ interface BareMemory {
   };
 }
 
-async function bareSession(url: string): Promise<MemoryRun> {
+async function bareSession(url: string, rounds: number): Promise<MemoryRun> {
   return withSession(url, async ({ phone, reading, pressure }) => {
     const { page } = phone;
     const call = (step: string, ...args: number[]) =>
@@ -189,7 +190,7 @@ async function bareSession(url: string): Promise<MemoryRun> {
     await call('home');
     const startMb = await reading();
     const roundsMb: number[] = [];
-    for (let round = 0; round < MEMORY_ROUNDS; round++) {
+    for (let round = 0; round < rounds; round++) {
       for (const [g, gallery] of SESSION_GALLERIES.entries()) {
         await call('showGallery', g);
         for (let p = 0; p < gallery.pictures.length; p++) await call('showPicture', g, p);
@@ -207,16 +208,16 @@ async function bareSession(url: string): Promise<MemoryRun> {
  * App and bare sessions alternated (`runs` of each), then the `<img>` reference once.
  * Unthrottled: the figure is memory, not time.
  */
-export async function runMemoryBench(site: BenchSite, dashboardTitle: string, { runs = 3 } = {}): Promise<MemorySamples> {
+export async function runMemoryBench(site: BenchSite, dashboardTitle: string, { runs = 3, rounds = MEMORY_ROUNDS } = {}): Promise<MemorySamples> {
   const app: MemoryRun[] = [];
   const bare: MemoryRun[] = [];
   for (let i = 0; i < runs; i++) {
     const order = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
     for (const side of order) {
-      if (side === 'app') app.push(await appSession(`${site.url}/`, dashboardTitle));
-      else bare.push(await bareSession(site.bareUrl(BARE.memory)));
+      if (side === 'app') app.push(await appSession(`${site.url}/`, dashboardTitle, rounds));
+      else bare.push(await bareSession(site.bareUrl(BARE.memory), rounds));
     }
   }
-  const bareImg = [await bareSession(`${site.bareUrl(BARE.memory)}?img`)];
+  const bareImg = [await bareSession(`${site.bareUrl(BARE.memory)}?img`, rounds)];
   return { app, bare, bareImg };
 }

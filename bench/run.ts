@@ -4,7 +4,7 @@
 //
 //   npx tsx bench/run.ts [--dist DIR] [--before DIR] [--compare LABEL=DIR]… [--rounds N] [--throttle 4,1]
 //                        [--json FILE] [--only startup,taps,slow,visit,gallery,transition,crop,swipe,flight,memory]
-//                        [--memory-runs N]
+//                        [--memory-runs N] [--memory-rounds N]
 //
 // Exits non-zero when the JavaScript loaded before the app answers a tap is over its limit.
 import { writeFileSync } from 'node:fs';
@@ -15,7 +15,7 @@ import { runGalleryBench } from './galleryOpen';
 import { launchChromium, openBenchSite, type BenchSite } from './harness';
 import { initialScriptSize, type InitialScriptSize } from '../tools/build/initialScriptSize.ts';
 import { GALLERY_TILE, runCropBench, runSwipeBench, swipedPictures } from './pictureActions';
-import { runMemoryBench, type MemorySamples } from './memory';
+import { MEMORY_ROUNDS, runMemoryBench, type MemorySamples } from './memory';
 import { figuresOf, formatBlock, formatFigures, formatScriptFigure, memoryFigures, type ThrottledSamples } from './report';
 import { runStartupBench } from './startup';
 import { runFirstVisitBench, runSlowStartBench, runTapWindowBench } from './taps';
@@ -35,6 +35,7 @@ const jsonFile = argument('--json');
 const PARTS = ['startup', 'taps', 'slow', 'visit', 'gallery', 'transition', 'crop', 'swipe', 'flight', 'memory'];
 // The long session takes minutes a run, and memory readings spread far less than timings.
 const memoryRuns = Math.max(1, Number(argument('--memory-runs') ?? 3));
+const memoryRounds = Math.max(1, Number(argument('--memory-rounds') ?? MEMORY_ROUNDS));
 const only = new Set((argument('--only') ?? PARTS.join(',')).split(','));
 const unknown = [...only].filter((part) => !PARTS.includes(part));
 if (unknown.length > 0) throw new Error(`Unknown --only part ${unknown.join(', ')}: choose from ${PARTS.join(', ')}`);
@@ -72,7 +73,7 @@ try {
       sites.push({ build, look, site: await openBenchSite(build.dist, barePages(look, await swipedPictures(), GALLERY_TILE)) });
     }
     // Unthrottled and once: a figure of memory, not of time.
-    if (only.has('memory')) for (const { build, site, look } of sites) build.memory = await runMemoryBench(site, look.dashboard.title, { runs: memoryRuns });
+    if (only.has('memory')) for (const { build, site, look } of sites) build.memory = await runMemoryBench(site, look.dashboard.title, { runs: memoryRuns, rounds: memoryRounds });
     const throttled = PARTS.some((part) => part !== 'memory' && only.has(part));
     for (const cpuThrottling of throttled ? throttles : []) {
       const options = { cpuThrottling, rounds };

@@ -1,3 +1,4 @@
+import { WorkerReplies } from '../../lib/workerReplies';
 import { debugLog } from '../../platform/debug';
 import type { TempFile, WorkerFileTarget } from '../../platform/tempDirectory';
 import type { PixelBounds, Rect } from './cropMath';
@@ -26,43 +27,28 @@ export interface Cropper {
   precrop?(picture: Blob, crop: Rect): void;
 }
 
-interface Pending {
-  resolve(result: CropResult): void;
-  reject(error: Error): void;
-}
-
 let worker: Worker | undefined;
-let nextId = 1;
 let nextKey = 1;
 // The worker's name for each picture it was asked to prepare.
 const keys = new WeakMap<Blob, number>();
-const pending = new Map<number, Pending>();
-
-function failAll(error: Error): void {
-  for (const entry of pending.values()) entry.reject(error);
-  pending.clear();
-}
+const replies = new WorkerReplies<CropResult>();
 
 function imageWorker(): Worker {
   if (worker) return worker;
   const created = new Worker(new URL('./cropWorker.ts', import.meta.url), { type: 'module', name: 'crop' });
   created.onmessage = (event: MessageEvent<CropReply>) => {
     const reply = event.data;
-    const entry = pending.get(reply.id);
-    if (!entry) return;
-    pending.delete(reply.id);
     if (reply.ok && reply.saveError) debugLog(`The image worker could not write the crop: ${reply.saveError}`);
-    if (reply.ok) entry.resolve({ png: reply.png, bounds: reply.bounds, file: reply.file });
-    else entry.reject(new Error(reply.error));
+    replies.settle(reply.id, reply.ok ? { ok: true, value: { png: reply.png, bounds: reply.bounds, file: reply.file } } : { ok: false, error: new Error(reply.error) });
   };
   created.onerror = (event) => {
     event.preventDefault();
     // A worker that failed to start or crashed is replaced on the next request.
     created.terminate();
     if (worker === created) worker = undefined;
-    failAll(new Error(`The image worker failed: ${event.message || 'unknown error'}`));
+    replies.failAll(new Error(`The image worker failed: ${event.message || 'unknown error'}`));
   };
-  created.onmessageerror = () => failAll(new Error('The image worker sent an unreadable reply'));
+  created.onmessageerror = () => replies.failAll(new Error('The image worker sent an unreadable reply'));
   worker = created;
   return created;
 }
@@ -72,17 +58,15 @@ function post(request: CropRequest): void {
 }
 
 /** The app's cropper: one shared worker for every crop. */
-export const workerCropper: Cropper = (picture, crop, saveAs) =>
-  new Promise<CropResult>((resolve, reject) => {
-    const id = nextId++;
-    pending.set(id, { resolve, reject });
-    try {
-      post({ kind: 'crop', id, key: keys.get(picture), picture, crop, saveAs });
-    } catch (error) {
-      pending.delete(id);
-      reject(error instanceof Error ? error : new Error(String(error)));
-    }
-  });
+export const workerCropper: Cropper = (picture, crop, saveAs) => {
+  const { id, reply } = replies.open();
+  try {
+    post({ kind: 'crop', id, key: keys.get(picture), picture, crop, saveAs });
+  } catch (error) {
+    replies.settle(id, { ok: false, error: error instanceof Error ? error : new Error(String(error)) });
+  }
+  return reply;
+};
 
 // The picture is decoded while the user fits the crop, so the press only cuts and encodes.
 workerCropper.prepare = (picture) => {

@@ -1,15 +1,10 @@
+import { WorkerReplies } from '../../lib/workerReplies';
 import type { Size } from '../crop/cropMath';
 import { decodePictureFile } from './pictureFile';
 import type { DecodedPicture } from './pictureDecoding';
 import type { PictureWorkerReply, PictureWorkerRequest } from './pictureWorkerProtocol';
 
-interface Pending {
-  resolve(size: Size): void;
-  reject(error: Error): void;
-}
-
-const pending = new Map<number, Pending>();
-let nextId = 1;
+const replies = new WorkerReplies<Size>();
 let worker: Worker | null | undefined;
 
 /**
@@ -22,17 +17,12 @@ export function pictureWorker(): Worker | null {
   const created = new Worker(new URL('./pictureWorker.ts', import.meta.url), { type: 'module', name: 'pictures' });
   created.onmessage = (event: MessageEvent<PictureWorkerReply>) => {
     const reply = event.data;
-    const entry = pending.get(reply.id);
-    if (!entry) return;
-    pending.delete(reply.id);
-    if (reply.ok) entry.resolve({ width: reply.width, height: reply.height });
-    else entry.reject(new Error(reply.error));
+    replies.settle(reply.id, reply.ok ? { ok: true, value: { width: reply.width, height: reply.height } } : { ok: false, error: new Error(reply.error) });
   };
   // A worker that cannot start fails what it was asked; later pictures are drawn here.
   created.onerror = () => {
     worker = null;
-    for (const entry of pending.values()) entry.reject(new Error('The picture worker did not start'));
-    pending.clear();
+    replies.failAll(new Error('The picture worker did not start'));
   };
   return (worker = created);
 }
@@ -51,8 +41,7 @@ export async function decodeIntoCanvas(url: string): Promise<DecodedPicture> {
   const target = pictureWorker();
   if (!target) return decodeHere(url);
   const canvas = document.createElement('canvas');
-  const id = nextId++;
-  const drawn = new Promise<Size>((resolve, reject) => pending.set(id, { resolve, reject }));
+  const { id, reply: drawn } = replies.open();
   const offscreen = canvas.transferControlToOffscreen();
   send(target, { kind: 'draw', id, url: new URL(url, location.href).href, canvas: offscreen }, [offscreen]);
   let size: Size;

@@ -12,7 +12,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import ts from 'typescript';
 import { APP_TITLE, PACKAGE_NAME } from '../../src/app/config/identity';
 import { APP_COLOR_SCHEME } from '../../src/app/config/themes';
-import { CONFIG_CHANGES, configChangesFindings, referenceFindings, referringFiles, resourcesOf } from './androidResources';
+import { CONFIG_CHANGES, configChangesFindings, gradleNumber, referenceFindings, referringFiles, resourcesOf } from './androidResources';
 import { textFindings } from './resourceLink';
 
 // Under jsdom (for its DOMParser) import.meta.url is no file address; the module's directory is.
@@ -169,7 +169,7 @@ describe('the manifest', () => {
   });
 
   it('names only tokens of the platform and resources that exist, in every manifest and resource file', () => {
-    expect(textFindings(root, Number(/compileSdkVersion\s*=\s*(\d+)/.exec(read('android/variables.gradle'))?.[1]))).toEqual([]);
+    expect(textFindings(root, gradleNumber(root, 'compileSdkVersion'))).toEqual([]);
   });
 
   it('backs up the preferences only, never the cache', () => {

@@ -36,6 +36,16 @@ export const CONFIG_CHANGES: Readonly<Record<string, { readonly value: number; r
   assetsPaths: { value: 0x80000000, api: 36 },
 };
 
+/** A whole-number setting of `android/variables.gradle` (the SDK levels); throws when it has none. */
+export function gradleNumber(root: string, name: string): number {
+  const value = new RegExp(`${name}\\s*=\\s*(\\d+)`).exec(readFileSync(join(root, 'android/variables.gradle'), 'utf8'))?.[1];
+  if (!value) throw new Error(`android/variables.gradle has no ${name}`);
+  return Number(value);
+}
+
+/** An XML file's text without its comments, so that nothing commented out counts. */
+export const withoutComments = (xml: string): string => xml.replace(/<!--[\s\S]*?-->/g, '');
+
 export interface ConfigChangesUse {
   readonly activity: string;
   readonly tokens: readonly string[];
@@ -43,7 +53,7 @@ export interface ConfigChangesUse {
 
 /** Each activity's configChanges, as the manifest writes them. */
 export function configChangesOf(manifestXml: string): ConfigChangesUse[] {
-  return [...manifestXml.replace(/<!--[\s\S]*?-->/g, '').matchAll(/<activity\b([^>]*)>/g)].map(([, attributes]) => ({
+  return [...withoutComments(manifestXml).matchAll(/<activity\b([^>]*)>/g)].map(([, attributes]) => ({
     activity: /android:name="([^"]*)"/.exec(attributes)?.[1] ?? '(unnamed)',
     tokens: (/android:configChanges="([^"]*)"/.exec(attributes)?.[1] ?? '').split('|').map((t) => t.trim()).filter((t) => t !== ''),
   }));
@@ -85,7 +95,7 @@ export function resourcesOf(resDirs: readonly string[]): ResourceSet {
       for (const file of readdirSync(join(res, folder))) {
         if ((FILE_TYPES as readonly string[]).includes(type)) add(set, type, file.replace(/\..*$/, ''));
         if (type !== 'values' || !file.endsWith('.xml')) continue;
-        const values = readFileSync(join(res, folder, file), 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+        const values = withoutComments(readFileSync(join(res, folder, file), 'utf8'));
         for (const [, tag, attributes] of values.matchAll(/<(\w+)\b([^>]*)>/g)) {
           const name = /\bname="([^"]+)"/.exec(attributes)?.[1];
           const kind = (VALUE_TYPES as readonly string[]).includes(tag) ? tag : tag === 'item' ? /\btype="([^"]+)"/.exec(attributes)?.[1] : undefined;
@@ -113,7 +123,7 @@ export function referenceFindings(files: readonly string[], resources: ResourceS
   const checkedTypes = new Set<string>([...FILE_TYPES, ...VALUE_TYPES]);
   const findings: string[] = [];
   for (const file of files) {
-    const text = readFileSync(file, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+    const text = withoutComments(readFileSync(file, 'utf8'));
     for (const match of text.matchAll(/(?<![\w+?])@([a-z]+)\/([A-Za-z0-9_.]+)/g)) {
       const [reference, type, name] = match;
       if (!checkedTypes.has(type)) continue;

@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import type { HttpResponse } from '@capacitor/core';
 import { decodingDifferences, requestOptions, SERVER_ANSWERS } from './nativeHttpTable';
 import { ANDROID_JSON, ASM, JACOCO_AGENT, JACOCO_CORE, classPath, javaFiles, javac, requireJars, run, runAsync, shown } from './javaTools';
+import { gradleNumber } from './androidResources';
 import { linkResources } from './resourceLink';
 
 /**
@@ -26,13 +27,7 @@ const CAPACITOR = join(ROOT, 'node_modules/@capacitor/android/capacitor/src/main
 const APP_JAVA = join(ROOT, 'android/app/src/main/java');
 const ANSWERS = join(ROOT, 'tools/android/javaAnswers.json');
 /** The API levels the contract run plays: the app's minSdk, Android 12, 14 and its targetSdk. */
-export const LEVELS = [24, 31, 34, 36] as const;
-
-function gradleNumber(name: string): number {
-  const value = new RegExp(`${name}\\s*=\\s*(\\d+)`).exec(readFileSync(join(ROOT, 'android/variables.gradle'), 'utf8'))?.[1];
-  if (!value) throw new Error(`android/variables.gradle has no ${name}`);
-  return Number(value);
-}
+export const LEVELS = [gradleNumber(ROOT, 'minSdkVersion'), 31, 34, gradleNumber(ROOT, 'targetSdkVersion')];
 
 /** The viewport the page asks for, which Capacitor's SystemBars plugin reads from it. */
 function pageViewport(): string {
@@ -143,7 +138,7 @@ async function main(): Promise<void> {
   step('the API-level gate', () => {
     const labels = join(BUILD, 'api-labels.txt');
     run("the stubs' API labels", ROOT, 'javac', ['-proc:only', '-processorpath', tools, '-processor', 'com.valdrafolk.revudirudor.jvmcheck.tools.ApiLabels', `-Aout=${labels}`, '-encoding', 'UTF-8', '-cp', classPath(platform, ANDROID_JSON), ...javaFiles(join(CHECK, 'stubs'))]);
-    const gate = run('the API-level gate', ROOT, 'java', ['-cp', classPath(tools, ...ASM), 'com.valdrafolk.revudirudor.jvmcheck.tools.ApiLevelGate', String(gradleNumber('minSdkVersion')), app, labels, join(CHECK, 'java-api-levels.txt'), join(BUILD, 'api-uses.txt'), platform]);
+    const gate = run('the API-level gate', ROOT, 'java', ['-cp', classPath(tools, ...ASM), 'com.valdrafolk.revudirudor.jvmcheck.tools.ApiLevelGate', String(gradleNumber(ROOT, 'minSdkVersion')), app, labels, join(CHECK, 'java-api-levels.txt'), join(BUILD, 'api-uses.txt'), platform]);
     process.stdout.write(gate);
   });
 

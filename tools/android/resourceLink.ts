@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { CONFIG_CHANGES, configChangesFindings, referenceFindings, referringFiles, resourcesOf } from './androidResources';
+import { CONFIG_CHANGES, configChangesFindings, gradleNumber, referenceFindings, referringFiles, resourcesOf } from './androidResources';
 import { run, shown } from './javaTools';
 
 /**
@@ -73,8 +73,8 @@ export function linkResources(root: string, build: string): void {
   for (const [path, pkg] of [[AAPT, 'aapt'], [FRAMEWORK_RES, 'android-framework-res']] as const) {
     if (!existsSync(path)) throw new Error(`${path} is missing: install Debian's ${pkg}`);
   }
-  const compileSdk = Number(/compileSdkVersion\s*=\s*(\d+)/.exec(readFileSync(join(root, 'android/variables.gradle'), 'utf8'))?.[1]);
-  const minSdk = /minSdkVersion\s*=\s*(\d+)/.exec(readFileSync(join(root, 'android/variables.gradle'), 'utf8'))?.[1] ?? '';
+  const compileSdk = gradleNumber(root, 'compileSdkVersion');
+  const minSdk = String(gradleNumber(root, 'minSdkVersion'));
   const appId = (JSON.parse(readFileSync(join(root, 'capacitor.config.json'), 'utf8')) as { appId: string }).appId;
 
   // The list of tokens against the platform's own, where the framework resources have them.

@@ -15,9 +15,7 @@ function toHex([r, g, b]: Rgb): string {
 }
 
 export function mix(a: string, b: string, t: number): string {
-  const ca = rgbOf(a);
-  const cb = rgbOf(b);
-  return toHex([ca[0] + (cb[0] - ca[0]) * t, ca[1] + (cb[1] - ca[1]) * t, ca[2] + (cb[2] - ca[2]) * t]);
+  return toHex(mixRgb(rgbOf(a), rgbOf(b), t));
 }
 
 /** Two colours as channel triples mixed: `t` of the way from `a` to `b`. */

@@ -15,14 +15,10 @@ import { initializeRoot } from './rootInit';
 import { buildRouteTable, prefetchScreens } from './routeTable';
 import { whenIdle } from '../../lib/useIdleReady';
 import { createDrawerRoute, DRAWER_ROUTE_NAME } from './ScreenFrame';
-import type { HeldInput } from './staticFrame';
+import type { HeldInput, StaticFrameState } from './staticFrame';
 
 /** What the app takes over from the static first frame, and what to tell it once it has. */
-export interface Adoption {
-  /** Routes of the pages the frame shows over the first one, bottom first. */
-  readonly pages: readonly string[];
-  /** Whether the drawer of the top page is open. */
-  readonly drawerOpen: boolean;
+export interface Adoption extends Pick<StaticFrameState, 'pages' | 'drawerOpen'> {
   /**
    * Called once every page on screen has been hydrated: from here the app answers
    * everything. Answers the taps and keys the frame held meanwhile, oldest first.

@@ -18,7 +18,8 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { GALLERY_SEEDS } from '../src/app/config/catalogue';
 import { BARE } from './barePages';
-import { launchChromium, phonePage, touchSwipe, type BenchSite, type PhonePage } from './harness';
+import { alternate, launchChromium, phonePage, touchSwipe, type BenchSite, type PhonePage } from './harness';
+import { transitionDone } from './pictureActions';
 import { PAGE_PROBE, type ProbeWindow } from './probes';
 
 /** Rounds of a session unless the run asks for more (`--memory-rounds`). */
@@ -114,7 +115,6 @@ async function withSession<T>(url: string, run: (session: Session) => Promise<T>
   }
 }
 
-const transitionDone = (page: Page) => page.waitForFunction(() => (document as Document & { activeViewTransition?: unknown }).activeViewTransition == null);
 
 /** Until the heading with this text is on screen and the page's view transitions are over. */
 async function shown(page: Page, heading: string): Promise<void> {
@@ -209,15 +209,11 @@ async function bareSession(url: string, rounds: number): Promise<MemoryRun> {
  * Unthrottled: the figure is memory, not time.
  */
 export async function runMemoryBench(site: BenchSite, dashboardTitle: string, { runs = 3, rounds = MEMORY_ROUNDS } = {}): Promise<MemorySamples> {
-  const app: MemoryRun[] = [];
-  const bare: MemoryRun[] = [];
-  for (let i = 0; i < runs; i++) {
-    const order = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
-    for (const side of order) {
-      if (side === 'app') app.push(await appSession(`${site.url}/`, dashboardTitle, rounds));
-      else bare.push(await bareSession(site.bareUrl(BARE.memory), rounds));
-    }
-  }
+  const { app, bare } = await alternate(
+    runs,
+    () => appSession(`${site.url}/`, dashboardTitle, rounds),
+    () => bareSession(site.bareUrl(BARE.memory), rounds),
+  );
   const bareImg = [await bareSession(`${site.bareUrl(BARE.memory)}?img`, rounds)];
   return { app, bare, bareImg };
 }

@@ -3,14 +3,13 @@
 // and the taps held for the app when it takes over.
 import type { Page } from '@playwright/test';
 import { nativeCalls, startAsAndroid, type NativeCall } from './fixtures/fakeAndroidBridge';
-import { holdBack, openStaticFrame, VIEWS_CHUNK } from './heldBack';
-import { expect, pageChangeSettled, STATIC_FRAME, test } from './support';
+import { holdBack, openStaticFrame, takenOver, VIEWS_CHUNK } from './heldBack';
+import { expect, pageChangeSettled, test } from './support';
 
 const TITLE = 'Valdra Pelmo Wallpaper';
 /** Every script of the app's own; the static frame's script is not among them. */
 const APP_SCRIPTS = /\/assets\/(?!static-frame-)[\w-]+\.js$/;
 
-const takenOver = (page: Page) => expect(page.locator(STATIC_FRAME)).toHaveCount(0, { timeout: 20_000 });
 const historyState = (page: Page) => page.evaluate(() => history.state as unknown);
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation menu' });
 

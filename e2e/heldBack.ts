@@ -25,3 +25,6 @@ export async function openStaticFrame(page: Page, title: string): Promise<void> 
   await expect(heading).toBeVisible();
   await expect(page.locator(STATIC_FRAME)).toHaveCount(1);
 }
+
+/** Until the app has taken the static frame over: from then on it answers everything. */
+export const takenOver = (page: Page) => expect(page.locator(STATIC_FRAME)).toHaveCount(0, { timeout: 20_000 });

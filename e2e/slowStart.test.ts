@@ -2,8 +2,8 @@
 // pictures have arrived, and what changes when they do.
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
-import { holdBack, openStaticFrame, VIEWS_CHUNK } from './heldBack';
-import { expect, STATIC_FRAME, test } from './support';
+import { holdBack, openStaticFrame, takenOver, VIEWS_CHUNK } from './heldBack';
+import { expect, pictureDrawn, test } from './support';
 
 const TITLE = 'Valdra Pelmo Wallpaper';
 /** The fonts cut to the app's texts, which the first frame is drawn in. */
@@ -60,13 +60,13 @@ test('on a slow start the first frame is drawn in its own fonts and with its bac
   await expect.poll(() => spreadOf(title)).toBeGreaterThan(10);
   expect(await page.evaluate(() => [...document.fonts].some((face) => face.family.includes('Roboto') && face.weight === '300' && face.status === 'loaded'))).toBe(true);
   releaseBackdrops();
-  await expect.poll(() => page.locator('img.cover-picture').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect.poll(() => page.locator('img.cover-picture').first().evaluate(pictureDrawn)).toBe(true);
   await page.waitForTimeout(200);
   // The picture only sharpens what its placeholder drew.
   expect(distance(await colourAt(page, margin), before)).toBeLessThan(6);
 
   releaseViews();
-  await expect(page.locator(STATIC_FRAME)).toHaveCount(0, { timeout: 20_000 });
+  await takenOver(page);
   // The banner, which only the running app can load, comes in with a fade.
   const ad = page.locator('[data-ad-view] > *').first();
   await expect(ad).toBeVisible();
@@ -94,7 +94,7 @@ test('a gallery opened from the first frame on a slow start shows a spinner in e
 
   releaseThumbnails();
   const first = page.getByRole('img', { name: 'Valdra (10)' });
-  await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect.poll(() => first.evaluate(pictureDrawn)).toBe(true);
   // The picture covers its spinner: the cell shows the picture.
   const picture = await first.boundingBox();
   const covering = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('picture, img')?.tagName ?? null, {
@@ -104,6 +104,6 @@ test('a gallery opened from the first frame on a slow start shows a spinner in e
   expect(covering).toBe('IMG');
 
   releaseViews();
-  await expect(page.locator(STATIC_FRAME)).toHaveCount(0, { timeout: 20_000 });
+  await takenOver(page);
   await expect(cells.first().locator('.spinner')).toHaveCount(0);
 });

@@ -1,36 +1,16 @@
-import type { Page, Route } from '@playwright/test';
-import { expect, STATIC_FRAME, test } from './support';
+import type { Page } from '@playwright/test';
+import { holdBack, openStaticFrame, takenOver, VIEWS_CHUNK } from './heldBack';
+import { expect, test } from './support';
 
 const TITLE = 'Valdra Pelmo Wallpaper';
-const VIEWS_CHUNK = /\/assets\/mountApp-[\w-]+\.js$/;
-
-/**
- * Holds the app's views back (the chunk that takes the static frame over) until the
- * test lets them through, as on a slow phone, so what the frame does alone can be seen.
- */
-async function holdViews(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(VIEWS_CHUNK, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 /** Loads the page without waiting for the takeover (support's `goto` waits for it). */
 const open = (page: Page) => page.goto('./', { waitUntil: 'domcontentloaded' }).catch(() => undefined);
-const openStatic = async (page: Page) => {
-  await Promise.race([open(page), page.getByRole('heading', { name: TITLE }).waitFor()]);
-  await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
-  await expect(page.locator(STATIC_FRAME)).toHaveCount(1);
-};
-const takenOver = (page: Page) => expect(page.locator(STATIC_FRAME)).toHaveCount(0, { timeout: 20_000 });
 
 test.describe('the static frame before the app runs', () => {
   test('a tile shows its gallery at once, back returns, and the app adopts the gallery on screen', async ({ page }) => {
-    const release = await holdViews(page);
-    await openStatic(page);
+    const release = await holdBack(page, VIEWS_CHUNK);
+    await openStaticFrame(page, TITLE);
     await page.getByRole('button', { name: 'Valdra Pack 2' }).tap();
     await expect(page.getByRole('heading', { name: 'Valdra Pack 2' })).toBeVisible();
     await expect(page.getByRole('img', { name: 'Valdra (20)' })).toBeVisible();
@@ -56,8 +36,8 @@ test.describe('the static frame before the app runs', () => {
   });
 
   test('the menu button shows the drawer, named, and back closes it', async ({ page }) => {
-    const release = await holdViews(page);
-    await openStatic(page);
+    const release = await holdBack(page, VIEWS_CHUNK);
+    await openStaticFrame(page, TITLE);
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
     await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
@@ -81,8 +61,8 @@ test.describe('the static frame before the app runs', () => {
   });
 
   test('a tap held during a slow start shows its ink at once and is answered once the app has taken over', async ({ page }) => {
-    const release = await holdViews(page);
-    await openStatic(page);
+    const release = await holdBack(page, VIEWS_CHUNK);
+    await openStaticFrame(page, TITLE);
     await page.getByRole('button', { name: 'Valdra Pack 1' }).tap();
     const cell = page.getByRole('button', { name: 'Valdra (9)' });
     await cell.tap();
@@ -97,8 +77,8 @@ test.describe('the static frame before the app runs', () => {
   });
 
   test('a scroll made before the takeover is kept', async ({ page }) => {
-    const release = await holdViews(page);
-    await openStatic(page);
+    const release = await holdBack(page, VIEWS_CHUNK);
+    await openStaticFrame(page, TITLE);
     const scroller = page.locator('.dashboard-scroll');
     await scroller.evaluate((element) => element.scrollTo(0, 300));
     release();
@@ -111,8 +91,8 @@ test.describe('the static frame before the app runs', () => {
     test.use({ noticeSeen: false });
 
     test('taps held while the app starts do not land behind the launch notice', async ({ page }) => {
-      const release = await holdViews(page);
-      await openStatic(page);
+      const release = await holdBack(page, VIEWS_CHUNK);
+      await openStaticFrame(page, TITLE);
       await page.getByRole('button', { name: 'About' }).tap();
       release();
       await takenOver(page);

@@ -7,16 +7,14 @@
 // spinner, or the cell flown back to without its thumbnail). The dropped frames are held
 // to the bare page of the page-transition figure (the same thumbnails brought in by a
 // 300 ms CSS transition); app and bare alternate, each in a fresh context.
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { BARE } from './barePages';
-import { lateFrames, type FrameRun } from './frames';
+import type { FrameRun } from './frames';
 import { alternate, withPhone, type BenchSite } from './harness';
 import { GALLERY_TILE, transitionDone } from './pictureActions';
-import type { ProbeWindow } from './probes';
-import { TRANSITION_WINDOW_MS } from './transition';
+import { framesOfTap } from './transition';
 
 const CELL = 'Valdra (9)';
-const REST_BEFORE_TAP_MS = 500;
 const GALLERY_IDLE_MS = 1000;
 
 export interface FlightRun {
@@ -32,25 +30,6 @@ export interface FlightSamples {
   bare: FrameRun[];
 }
 
-/** One tap's flight: late frames over the window after its touch, and frames without the decoded picture. */
-async function flightOfTap(page: Page, target: Locator): Promise<{ run: FrameRun; undecoded: number }> {
-  await page.evaluate((cell) => {
-    const bench = (window as unknown as ProbeWindow).__bench;
-    bench.forgetTap();
-    bench.recordFrames();
-    bench.watchUndecoded(cell);
-  }, CELL);
-  await page.waitForTimeout(REST_BEFORE_TAP_MS);
-  const restUntil = await page.evaluate(() => performance.now());
-  await target.tap();
-  const { frames, tapAt, undecoded } = await page.evaluate(async (ms) => {
-    const bench = (window as unknown as ProbeWindow).__bench;
-    const recorded = await bench.framesAfterTap(ms);
-    return { ...recorded, undecoded: bench.stopUndecoded() };
-  }, TRANSITION_WINDOW_MS);
-  return { run: lateFrames(frames, { from: tapAt, to: tapAt + TRANSITION_WINDOW_MS, restUntil: Math.min(restUntil, tapAt) }), undecoded };
-}
-
 const measureApp = (browser: Browser, cpuThrottling: number, url: string): Promise<FlightRun> =>
   withPhone(browser, cpuThrottling, async ({ page }) => {
     await page.goto(url, { waitUntil: 'networkidle' });
@@ -59,10 +38,10 @@ const measureApp = (browser: Browser, cpuThrottling: number, url: string): Promi
     await transitionDone(page);
     await page.waitForTimeout(GALLERY_IDLE_MS);
     await page.waitForLoadState('networkidle');
-    const opening = await flightOfTap(page, page.getByRole('button', { name: CELL, exact: true }));
+    const opening = await framesOfTap(page, page.getByRole('button', { name: CELL, exact: true }), CELL);
     await page.getByRole('img', { name: CELL, exact: true }).filter({ visible: true }).first().waitFor();
     await transitionDone(page);
-    const closing = await flightOfTap(page, page.getByRole('button', { name: 'Back', exact: true }));
+    const closing = await framesOfTap(page, page.getByRole('button', { name: 'Back', exact: true }), CELL);
     await page.getByRole('heading', { name: GALLERY_TILE, exact: true }).waitFor();
     return { opening: opening.run, closing: closing.run, undecodedOpening: opening.undecoded, undecodedClosing: closing.undecoded };
   });
@@ -74,7 +53,7 @@ export async function runFlightBench(browser: Browser, site: BenchSite, { cpuThr
     () =>
       withPhone(browser, cpuThrottling, async ({ page }) => {
         await page.goto(site.bareUrl(BARE.transition), { waitUntil: 'networkidle' });
-        return (await flightOfTap(page, page.getByRole('button', { name: 'Open' }))).run;
+        return (await framesOfTap(page, page.getByRole('button', { name: 'Open' }))).run;
       }),
   );
 }

@@ -4,7 +4,7 @@
 // tap, so the typical frame is the page's own at rest, and count the gaps longer than
 // 1.5 × that frame over the 600 ms after the tap's touch. App and bare page alternate,
 // each in a fresh context.
-import type { Browser, Locator } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { BARE } from './barePages';
 import { lateFrames, type FrameRun } from './frames';
 import { warmDashboard } from './galleryOpen';
@@ -20,14 +20,33 @@ export interface TransitionSamples {
   bare: FrameRun[];
 }
 
-async function framesOfTap({ page }: PhonePage, target: Locator): Promise<FrameRun> {
-  await page.evaluate(() => (window as unknown as ProbeWindow).__bench.recordFrames());
+/**
+ * One tap's late frames over the window after its touch; with `undecodedCell`, also the
+ * frames that showed a picture not yet decoded (a viewer's page with its spinner, or that
+ * gallery cell in view without its picture).
+ */
+export async function framesOfTap(page: Page, target: Locator, undecodedCell?: string): Promise<{ run: FrameRun; undecoded: number }> {
+  await page.evaluate((cell) => {
+    const bench = (window as unknown as ProbeWindow).__bench;
+    bench.forgetTap();
+    bench.recordFrames();
+    if (cell !== null) bench.watchUndecoded(cell);
+  }, undecodedCell ?? null);
   await page.waitForTimeout(REST_BEFORE_TAP_MS);
   const restUntil = await page.evaluate(() => performance.now());
   await target.tap();
-  const { frames, tapAt } = await page.evaluate((ms) => (window as unknown as ProbeWindow).__bench.framesAfterTap(ms), TRANSITION_WINDOW_MS);
-  return lateFrames(frames, { from: tapAt, to: tapAt + TRANSITION_WINDOW_MS, restUntil: Math.min(restUntil, tapAt) });
+  const { frames, tapAt, undecoded } = await page.evaluate(
+    async ({ ms, watching }) => {
+      const bench = (window as unknown as ProbeWindow).__bench;
+      const recorded = await bench.framesAfterTap(ms);
+      return { ...recorded, undecoded: watching ? bench.stopUndecoded() : 0 };
+    },
+    { ms: TRANSITION_WINDOW_MS, watching: undecodedCell !== undefined },
+  );
+  return { run: lateFrames(frames, { from: tapAt, to: tapAt + TRANSITION_WINDOW_MS, restUntil: Math.min(restUntil, tapAt) }), undecoded };
 }
+
+const lateFramesOfTap = async ({ page }: PhonePage, target: Locator): Promise<FrameRun> => (await framesOfTap(page, target)).run;
 
 export async function runTransitionBench(
   browser: Browser,
@@ -37,11 +56,11 @@ export async function runTransitionBench(
 ): Promise<TransitionSamples> {
   return alternate(
     rounds,
-    () => withPhone(browser, cpuThrottling, async (phone) => framesOfTap(phone, await warmDashboard(phone.page, `${site.url}/`, galleryTitle))),
+    () => withPhone(browser, cpuThrottling, async (phone) => lateFramesOfTap(phone, await warmDashboard(phone.page, `${site.url}/`, galleryTitle))),
     () =>
       withPhone(browser, cpuThrottling, async (phone) => {
         await phone.page.goto(site.bareUrl(BARE.transition), { waitUntil: 'networkidle' });
-        return framesOfTap(phone, phone.page.getByRole('button', { name: 'Open' }));
+        return lateFramesOfTap(phone, phone.page.getByRole('button', { name: 'Open' }));
       }),
   );
 }

@@ -16,7 +16,8 @@ test.describe('two tabs of the app', () => {
     await Promise.all([page.goto('./'), other.goto('./')]);
     await expect(prompt(page)).toBeVisible();
     await expect(prompt(other)).toBeVisible();
-    expect(await stored(page, 'rateApp_launches')).toBe('2');
+    // The other tab's write reaches this tab's copy of the storage a moment after it is made.
+    await expect.poll(() => stored(page, 'rateApp_launches')).toBe('2');
 
     await prompt(other).getByRole('button', { name: 'NO THANKS' }).tap();
     await expect(prompt(other)).toHaveCount(0);
